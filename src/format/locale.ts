@@ -8,7 +8,7 @@ export function deviceLocale(): string | undefined {
   try {
     const tag = getLocales()[0]?.languageTag;
     if (!tag) return undefined;
-    return Intl.NumberFormat.supportedLocalesOf(tag).length > 0 ? tag : undefined;
+    return Intl.DateTimeFormat.supportedLocalesOf(tag).length > 0 ? tag : undefined;
   } catch {
     return undefined;
   }
