@@ -8,6 +8,8 @@ function numbersIn(getLocales: () => { languageTag: string }[]): typeof import('
   let numbers!: typeof import('./numbers');
   mockGetLocales.mockImplementationOnce(getLocales);
   jest.isolateModules(() => {
+    // A fresh module registry needs a synchronous require.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     numbers = require('./numbers');
   });
   // The formatters are made on first use: make them now, while these locales stand.
