@@ -1,0 +1,83 @@
+import { useContext, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ThemedText } from './ThemedText';
+import { ThemedView } from './ThemedView';
+import { BottomTabInset, MaxContentWidth, Spacing, useTheme } from './theme';
+
+type ScreenProps = {
+  title?: string;
+  /** Small coloured line above the title; shown only with a title. */
+  eyebrow?: string;
+  /** Shown beside the title, at the end of the header row. */
+  accessory?: ReactNode;
+  /** Pull to refresh exists only when given. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  children?: ReactNode;
+};
+
+/** The scrolling frame of a whole screen: optional header, then the screen's blocks in a centred column. */
+export function Screen({ title, eyebrow, accessory, onRefresh, refreshing = false, children }: ScreenProps) {
+  const theme = useTheme();
+  // Without a provider (a component rendered on its own) the frame simply has no insets.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const hasHeader = title !== undefined;
+  return (
+    <ThemedView style={styles.frame}>
+      <ScrollView
+        style={styles.frame}
+        contentContainerStyle={[styles.content, { paddingTop: (hasHeader ? topInset : 0) + Spacing.three }]}
+        // Taps reach controls while the keyboard is open; a tap on empty space closes it.
+        keyboardShouldPersistTaps="handled"
+        // iOS moves the content clear of the keyboard itself; Android resizes the window instead.
+        automaticallyAdjustKeyboardInsets
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={theme.tint}
+              colors={[theme.tint]}
+              progressBackgroundColor={theme.backgroundElement}
+            />
+          ) : undefined
+        }
+      >
+        <View style={styles.column}>
+          {hasHeader ? (
+            <View style={styles.header}>
+              <View style={styles.titles}>
+                {eyebrow !== undefined ? (
+                  <ThemedText type="caption" themeColor="tint">
+                    {eyebrow}
+                  </ThemedText>
+                ) : null}
+                <ThemedText type="largeTitle" accessibilityRole="header">
+                  {title}
+                </ThemedText>
+              </View>
+              {accessory}
+            </View>
+          ) : null}
+          {children}
+        </View>
+      </ScrollView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: BottomTabInset + Spacing.five },
+  column: {
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+    paddingHorizontal: Spacing.three,
+    gap: Spacing.four,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.three },
+  titles: { flex: 1 },
+});
