@@ -1,3 +1,4 @@
+import type { AppIconName } from '../ui/icons';
 import { formatDay } from './days';
 
 /** The meal slot a food entry is filed under. */
@@ -9,7 +10,7 @@ export const MEAL_SLOTS = Object.freeze([
   { value: 'lunch', label: 'Lunch', icon: 'salad' },
   { value: 'snack', label: 'Snack', icon: 'apple' },
   { value: 'dinner', label: 'Dinner', icon: 'moon' },
-] as const satisfies readonly { value: MealSlot; label: string; icon: string }[]);
+] as const satisfies readonly { value: MealSlot; label: string; icon: AppIconName }[]);
 
 // Minutes since local midnight at which each slot ends; each boundary minute starts the next slot.
 const SLOT_ENDS: readonly [number, MealSlot][] = [
