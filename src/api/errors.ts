@@ -41,8 +41,22 @@ export function toApiError(value: unknown): ApiError {
   return new ApiError('server', textOf(value));
 }
 
+/**
+ * Whether a value is an error object. Tested by shape, since errors thrown by the
+ * platform's own code may come from another realm, where `instanceof Error` fails.
+ */
+export function isErrorLike(value: unknown): value is { name: string; message: string } {
+  return (
+    value instanceof Error ||
+    (typeof value === 'object' &&
+      value !== null &&
+      typeof (value as { message?: unknown }).message === 'string' &&
+      typeof (value as { name?: unknown }).name === 'string')
+  );
+}
+
 function textOf(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (isErrorLike(value)) return `${value.name}: ${value.message}`;
   try {
     return String(value);
   } catch {

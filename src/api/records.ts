@@ -55,7 +55,8 @@ export type ProductKind = 'supplement' | 'food';
 /** Supplements count servings in capsule…ml; foods in g or ml, label values per 100 of that unit. */
 export type ServingUnitType = 'capsule' | 'tablet' | 'softgel' | 'scoop' | 'drop' | 'ml' | 'g';
 
-export type ProductSource = 'nevo' | 'open_food_facts' | 'label_web' | 'label_photo' | 'manual' | 'usda';
+export type ProductSource =
+  'nevo' | 'open_food_facts' | 'label_web' | 'label_photo' | 'manual' | 'usda';
 
 export type NutrientCategory =
   | 'vitamins'

@@ -2,7 +2,7 @@
 // every way of failing turned into an `ApiError`.
 
 import type { AuthConfig } from './records';
-import { ApiError, describeFailure } from './errors';
+import { ApiError, describeFailure, isErrorLike } from './errors';
 
 export { photoPart } from './photoPart';
 export type { PreparedPhoto } from './photoPart';
@@ -116,7 +116,7 @@ async function readJson(response: Response): Promise<Parsed> {
 }
 
 function unreachableMessage(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return `${UNREACHABLE} (${failure.message})`;
+  if (isErrorLike(failure) && failure.message) return `${UNREACHABLE} (${failure.message})`;
   return UNREACHABLE;
 }
 
