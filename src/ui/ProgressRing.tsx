@@ -49,7 +49,6 @@ export function ProgressRing({ progress, size = 72, stroke = 8, color, trackColo
       >
         <Svg width={size} height={size}>
           <Circle
-            testID="ring-track"
             cx={center}
             cy={center}
             r={radius}
@@ -59,7 +58,6 @@ export function ProgressRing({ progress, size = 72, stroke = 8, color, trackColo
           />
           {dash > 0 ? (
             <Circle
-              testID="ring-arc"
               cx={center}
               cy={center}
               r={radius}
