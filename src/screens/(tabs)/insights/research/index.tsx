@@ -1,0 +1,3 @@
+import { ResearchScreen } from '../../../../insights/ResearchScreen';
+
+export default ResearchScreen;

@@ -1,0 +1,3 @@
+import { StackScreen } from '../../../stack/StackScreen';
+
+export default StackScreen;

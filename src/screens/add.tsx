@@ -1,0 +1,3 @@
+import { AddSheet } from '../food/AddSheet';
+
+export default AddSheet;

@@ -1,0 +1,3 @@
+import { MoreScreen } from '../../shell/MoreScreen';
+
+export default MoreScreen;

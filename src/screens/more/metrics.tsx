@@ -1,0 +1,3 @@
+import { MetricsScreen } from '../../today/MetricsScreen';
+
+export default MetricsScreen;

@@ -1,0 +1,3 @@
+import { ProductsScreen } from '../../../products/ProductsScreen';
+
+export default ProductsScreen;

@@ -1,0 +1,3 @@
+import { TargetsScreen } from '../../nutrients/TargetsScreen';
+
+export default TargetsScreen;

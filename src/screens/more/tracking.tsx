@@ -1,0 +1,3 @@
+import { TrackingScreen } from '../../today/TrackingScreen';
+
+export default TrackingScreen;

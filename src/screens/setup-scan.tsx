@@ -1,0 +1,3 @@
+import { SetupScanScreen } from '../settings/SetupScanScreen';
+
+export default SetupScanScreen;

@@ -1,0 +1,3 @@
+import { SignedIn } from '../settings/SignedIn';
+
+export default SignedIn;

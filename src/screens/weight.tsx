@@ -1,0 +1,3 @@
+import { WeightScreen } from '../today/WeightScreen';
+
+export default WeightScreen;

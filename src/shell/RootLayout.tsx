@@ -1,0 +1,84 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo } from 'react';
+
+import { queryClient } from '../query/client';
+import { ServerProvider, useServer } from '../server/ServerProvider';
+import { SymbolFont } from '../ui/symbolGlyphs';
+import { ToastProvider } from '../ui/toast';
+import { useScheme } from '../ui/theme';
+import { FONT_FACES } from './fonts';
+import { routerTheme } from './routerTheme';
+
+// The system symbols are glyphs of a font on Android and the web, loaded with the text faces.
+const FONTS = { ...FONT_FACES, ...SymbolFont };
+
+// Importing the server provider has already let the sign-in support finish a browser sign-in that
+// waits for its redirect; now the splash screen stays up until it is hidden below.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Hides the splash screen once the stored credentials have been read. */
+export function HideSplashWhenReady() {
+  const { loading } = useServer();
+  useEffect(() => {
+    if (!loading) SplashScreen.hideAsync().catch(() => undefined);
+  }, [loading]);
+  return null;
+}
+
+/** The root of the route tree: fonts, router theme, the app-wide providers and the root stack. */
+export function RootLayout() {
+  const scheme = useScheme();
+  const [loaded, failed] = useFonts(FONTS);
+  const theme = useMemo(() => routerTheme(scheme), [scheme]);
+
+  // Until the faces have loaded or failed nothing is drawn; the splash screen covers the display.
+  if (!loaded && !failed) return null;
+
+  return (
+    <ThemeProvider value={theme}>
+      <QueryClientProvider client={queryClient}>
+        <ServerProvider>
+          <ToastProvider>
+            <HideSplashWhenReady />
+            <RootStack />
+          </ToastProvider>
+        </ServerProvider>
+      </QueryClientProvider>
+    </ThemeProvider>
+  );
+}
+
+function RootStack() {
+  return (
+    <Stack>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="more" options={{ headerShown: false }} />
+      <Stack.Screen name="scan" options={{ headerShown: false }} />
+      <Stack.Screen
+        name="add"
+        options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false }}
+      />
+      <Stack.Screen name="period-form" options={{ presentation: 'modal' }} />
+      <Stack.Screen name="product-form" options={{ presentation: 'modal' }} />
+      <Stack.Screen name="metric-form" options={{ presentation: 'modal' }} />
+      <Stack.Screen name="setup-scan" options={{ presentation: 'modal' }} />
+      <Stack.Screen
+        name="merge-product"
+        options={{ presentation: 'modal', title: 'Merge a duplicate' }}
+      />
+      <Stack.Screen name="weight" options={{ presentation: 'modal', title: 'Weight' }} />
+      <Stack.Screen name="feel" options={{ presentation: 'modal', title: 'How I feel' }} />
+      <Stack.Screen
+        name="share-product"
+        options={{ presentation: 'modal', title: 'Open Food Facts' }}
+      />
+      <Stack.Screen name="log-food" options={{ title: 'Log food' }} />
+      <Stack.Screen name="food-scan" options={{ title: 'Find a food' }} />
+      <Stack.Screen name="food-confirm" options={{ title: 'Check the values' }} />
+      <Stack.Screen name="meal-builder" options={{ title: 'New meal' }} />
+    </Stack>
+  );
+}
