@@ -100,7 +100,7 @@ type ToastViewProps = {
 export function ToastView({ message, options = {}, onDone }: ToastViewProps) {
   const { error = false, action } = options;
   const insets = useContext(SafeAreaInsetsContext);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const onDoneRef = useRef(onDone);
   const hold = action ? HOLD_WITH_ACTION_MS : HOLD_MS;
 
