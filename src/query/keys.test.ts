@@ -34,15 +34,23 @@ describe('cache keys', () => {
   });
 
   test('a food search keeps "foods" first, beside the recent and online foods', () => {
-    expect([keys.foods('x')[0], keys.recentFoods[0], keys.onlineFoods('x')[0]]).toEqual(['foods', 'foods', 'foods']);
+    expect([keys.foods('x')[0], keys.recentFoods[0], keys.onlineFoods('x')[0]]).toEqual([
+      'foods',
+      'foods',
+      'foods',
+    ]);
   });
 
   test('the same read on two servers has two entries', () => {
-    expect(hashKey(serverKey('https://a.example', keys.me))).not.toBe(hashKey(serverKey('https://b.example', keys.me)));
+    expect(hashKey(serverKey('https://a.example', keys.me))).not.toBe(
+      hashKey(serverKey('https://b.example', keys.me)),
+    );
   });
 
   test('similar products without an exclusion share one entry however it is left out', () => {
-    expect(hash(keys.similar('supplement', null, 'Magnesium'))).toBe(hash(keys.similar('supplement', '', 'Magnesium')));
+    expect(hash(keys.similar('supplement', null, 'Magnesium'))).toBe(
+      hash(keys.similar('supplement', '', 'Magnesium')),
+    );
     expect(hash(keys.similar('supplement', null, 'Magnesium', 0))).not.toBe(
       hash(keys.similar('supplement', null, 'Magnesium')),
     );

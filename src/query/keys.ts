@@ -8,7 +8,8 @@
 import type { ProductKind } from '../api/records';
 
 /** One element of a key: a short word, an id, a flag, or an object holding typed text. */
-export type KeyPart = string | number | boolean | null | undefined | { readonly [field: string]: KeyPart };
+export type KeyPart =
+  string | number | boolean | null | undefined | { readonly [field: string]: KeyPart };
 
 /** A key as the screens pass it, without the server address. */
 export type Key = readonly KeyPart[];

@@ -1,0 +1,162 @@
+import {
+  keepPreviousData,
+  useMutation,
+  useQueries,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type UseMutationResult,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import type { ApiClient } from '../api/client';
+import { ApiError, toApiError } from '../api/errors';
+import { fetchAuthConfig } from '../api/request';
+import type { AuthConfig } from '../api/records';
+import { useServer } from '../server/ServerProvider';
+import { authConfigKey, notOnline, serverKey, type Key } from './keys';
+
+/** A call of the API client that a read or write makes. */
+export type Fetch<T> = (client: ApiClient) => Promise<T>;
+
+export type ApiQueryOptions<T> = {
+  /** Default true; the read runs only when a client exists as well. */
+  enabled?: boolean;
+  /** Given the data cached so far: the milliseconds until the read repeats, or false for no repeat. */
+  refetchInterval?: (data: T | undefined) => number | false;
+  /** While a new key loads, keep showing the data of the previous key. */
+  keepPrevious?: boolean;
+};
+
+export type ApiQuery<T> = UseQueryResult<T, ApiError>;
+
+/** Runs a read and turns whatever it fails with into an `ApiError`. */
+function apiRead<T>(client: ApiClient | null, fetch: Fetch<T>): () => Promise<T> {
+  return async () => {
+    if (!client) throw new ApiError('unreachable', 'Set up the server in More → Settings first.');
+    try {
+      return await fetch(client);
+    } catch (error) {
+      throw toApiError(error);
+    }
+  };
+}
+
+/** A cached read of the current server under `key`; disabled while there is no client. */
+export function useApiQuery<T>(
+  key: Key,
+  fetch: Fetch<T>,
+  options: ApiQueryOptions<T> = {},
+): ApiQuery<T> {
+  const { config, client } = useServer();
+  const { refetchInterval } = options;
+  return useQuery<T, ApiError>({
+    queryKey: config ? serverKey(config.url, key) : key,
+    queryFn: apiRead(client, fetch),
+    enabled: client !== null && config !== null && (options.enabled ?? true),
+    refetchInterval: refetchInterval ? (query) => refetchInterval(query.state.data) : undefined,
+    placeholderData: options.keepPrevious ? keepPreviousData : undefined,
+  });
+}
+
+export type ApiQuerySpec<T> = {
+  key: Key;
+  fetch: Fetch<T>;
+  enabled?: boolean;
+};
+
+/** Many cached reads at once; their states come back in the order of `list`. */
+export function useApiQueries<T>(list: readonly ApiQuerySpec<T>[]): ApiQuery<T>[] {
+  const { config, client } = useServer();
+  return useQueries({
+    queries: list.map((spec) => ({
+      queryKey: config ? serverKey(config.url, spec.key) : spec.key,
+      queryFn: apiRead(client, spec.fetch),
+      enabled: client !== null && config !== null && (spec.enabled ?? true),
+    })),
+  }) as ApiQuery<T>[];
+}
+
+/**
+ * Marks every cached read stale but the lookups in outside databases, and waits until the reads
+ * that screens are using have been fetched again. Its promise never fails.
+ */
+export function refreshCache(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ predicate: notOnline });
+}
+
+/** What a settled write does, for screens that call the client directly. */
+export function useRefresh(): () => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(() => refreshCache(client), [client]);
+}
+
+export type ApiMutationOptions = {
+  /** Writes of one scope run one after another, in the order they were started. */
+  scope?: string;
+};
+
+export type ApiMutation<TData, TVariables> = UseMutationResult<TData, ApiError, TVariables>;
+
+/**
+ * A write through the API client. When it has settled, whether it succeeded or failed, every cached
+ * read but the online lookups is refreshed, and the write stays pending until the reads on screen
+ * have their fresh data; only then do the caller's own steps run.
+ */
+export function useApiMutation<TData, TVariables = void>(
+  write: (client: ApiClient, variables: TVariables) => Promise<TData>,
+  options: ApiMutationOptions = {},
+): ApiMutation<TData, TVariables> {
+  const { client } = useServer();
+  const cache = useQueryClient();
+  return useMutation<TData, ApiError, TVariables>({
+    mutationFn: async (variables) => {
+      if (!client) throw new ApiError('unreachable', 'Set up the server in More → Settings first.');
+      try {
+        return await write(client, variables);
+      } catch (error) {
+        throw toApiError(error);
+      }
+    },
+    scope: options.scope ? { id: options.scope } : undefined,
+    onSettled: () => refreshCache(cache),
+    retry: false,
+  });
+}
+
+/**
+ * Puts an answer into the cache of the current server under `key` before anything reads it
+ * (a day answered by a write, a share offer, a scan draft). Without a server it does nothing.
+ */
+export function useCacheWrite(): <T>(key: Key, data: T) => void {
+  const { config } = useServer();
+  const cache = useQueryClient();
+  const url = config?.url ?? null;
+  return useCallback(
+    <T>(key: Key, data: T) => {
+      if (url !== null) cache.setQueryData<T>(serverKey(url, key), data);
+    },
+    [cache, url],
+  );
+}
+
+/**
+ * How the server at `url` lets people sign in, read before any credential exists: no token, no
+ * retry, and an answer that stays fresh for a minute. Disabled while there is no address.
+ */
+export function useAuthConfig(url: string | null): UseQueryResult<AuthConfig, ApiError> {
+  return useQuery<AuthConfig, ApiError>({
+    queryKey: authConfigKey(url ?? ''),
+    queryFn: async () => {
+      try {
+        return await fetchAuthConfig(url ?? '');
+      } catch (error) {
+        throw toApiError(error);
+      }
+    },
+    enabled: Boolean(url),
+    retry: false,
+    staleTime: 60000,
+  });
+}
