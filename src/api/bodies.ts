@@ -48,6 +48,16 @@ export type DoseChange = {
   from_date: LocalDate;
 };
 
+/** The day's new total of serving units taken for one period (0 = none; fractions allowed). */
+export type DoseUpdate = {
+  units: number;
+};
+
+/** The last day on which the supplement was taken. */
+export type PeriodEnd = {
+  end_date: LocalDate;
+};
+
 // ---------------------------------------------------------------------------
 // Ratings and day context
 
@@ -177,6 +187,21 @@ export type NameScanRequest = {
   barcode: string | null;
 };
 
+/** A label's own wording for a nutrient. */
+export type NutrientAlias = {
+  alias: string;
+};
+
+/** A code to add to a product; also the body of the Open Food Facts scan by barcode. */
+export type BarcodeLink = {
+  barcode: string;
+};
+
+/** The product merged into the one in the path. */
+export type MergeBody = {
+  duplicate: number;
+};
+
 export type NutrientUnit = 'mg' | 'µg' | 'g' | 'ml' | 'CFU';
 
 export type NutrientCreate = {
@@ -210,6 +235,10 @@ export type ProfilePatch = {
   protein_target?: number | null;
   fat_target?: number | null;
   today_cards?: string[];
+};
+
+export type WeightBody = {
+  kg: number;
 };
 
 export type MetricBody = {

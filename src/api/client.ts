@@ -2,23 +2,29 @@
 // state and cache nothing; they differ only in method, path, body and time-out.
 
 import type {
+  BarcodeLink,
   DayUpdate,
   DoseChange,
+  DoseUpdate,
   FoodEntryCreate,
   FoodEntryUpdate,
   LeaveOut,
   MealBody,
   MealCategoryBody,
+  MergeBody,
   MetricBody,
   NameScanRequest,
+  NutrientAlias,
   NutrientCreate,
   PeriodCreate,
+  PeriodEnd,
   PeriodUpdate,
   ProductBody,
   ProfilePatch,
   RepeatRequest,
   SimilarQuery,
   WebScanRequest,
+  WeightBody,
 } from './bodies';
 import { ApiError, describeFailure } from './errors';
 import { appendFile, photoPart, type PreparedPhoto } from './photoPart';
@@ -77,6 +83,34 @@ const SHARE_TIMEOUT_MS = 60000;
 
 export type ShareAction = 'share' | 'skip';
 
+/** The label-photo upload: "image" (label.jpg), "barcode" when there is one, "kind". */
+export type ScanUpload = {
+  image: Blob;
+  barcode?: string | null;
+  kind: ProductKind;
+};
+
+/** The share with Open Food Facts: "action", then "front" (front.jpg) when a front photo was taken. */
+export type ShareUpload = {
+  action: ShareAction;
+  front?: Blob;
+};
+
+function scanForm({ image, barcode, kind }: ScanUpload): FormData {
+  const form = new FormData();
+  appendFile(form, 'image', image, 'label.jpg');
+  if (barcode) form.append('barcode', barcode);
+  form.append('kind', kind);
+  return form;
+}
+
+function shareForm({ action, front }: ShareUpload): FormData {
+  const form = new FormData();
+  form.append('action', action);
+  if (front) appendFile(form, 'front', front, 'front.jpg');
+  return form;
+}
+
 /**
  * One path segment. Every value is percent-encoded, so that text from a link can
  * add no segment or query field; valid ids and dates come out unchanged. A value
@@ -129,13 +163,15 @@ export function createClient(config: ServerConfig, tokenFunction: TokenFunction)
     updateDay: async (date: LocalDate, body: DayUpdate) =>
       send<Day>('PUT', `/daily/${seg(date)}`, { body }),
     setDose: async (periodId: number, date: LocalDate, units: number) =>
-      write('PUT', `/periods/${seg(periodId)}/doses/${seg(date)}`, { body: { units } }),
+      write('PUT', `/periods/${seg(periodId)}/doses/${seg(date)}`, {
+        body: { units } satisfies DoseUpdate,
+      }),
     periods: async () => get<Period[]>('/periods'),
     createPeriod: async (body: PeriodCreate) => write('POST', '/periods', { body }),
     updatePeriod: async (id: number, body: PeriodUpdate) =>
       write('PATCH', `/periods/${seg(id)}`, { body }),
     endPeriod: async (id: number, endDate: LocalDate) =>
-      write('POST', `/periods/${seg(id)}/end`, { body: { end_date: endDate } }),
+      write('POST', `/periods/${seg(id)}/end`, { body: { end_date: endDate } satisfies PeriodEnd }),
     changeDose: async (id: number, body: DoseChange) =>
       write('POST', `/periods/${seg(id)}/change-dose`, { body }),
     deletePeriod: async (id: number) => write('DELETE', `/periods/${seg(id)}`),
@@ -151,18 +187,21 @@ export function createClient(config: ServerConfig, tokenFunction: TokenFunction)
     similarProducts: async (query: SimilarQuery) =>
       get<ProductSummary[]>(`/products/similar?${similarQuery(query)}`),
     linkBarcode: async (id: number, barcode: string) =>
-      send<Product>('POST', `/products/${seg(id)}/barcodes`, { body: { barcode } }),
+      send<Product>('POST', `/products/${seg(id)}/barcodes`, {
+        body: { barcode } satisfies BarcodeLink,
+      }),
     unlinkBarcode: async (id: number, barcode: string) =>
       write('DELETE', `/products/${seg(id)}/barcodes/${seg(barcode)}`),
     mergeProducts: async (keepId: number, duplicateId: number) =>
-      write('POST', `/products/${seg(keepId)}/merge`, { body: { duplicate: duplicateId } }),
+      write('POST', `/products/${seg(keepId)}/merge`, {
+        body: { duplicate: duplicateId } satisfies MergeBody,
+      }),
     shareOffer: async (id: number) =>
       get<ShareOffer>(`/products/${seg(id)}/open-food-facts`, LOOKUP_TIMEOUT_MS),
     shareProduct: async (id: number, action: ShareAction, frontPhoto?: PreparedPhoto) => {
       const path = `/products/${seg(id)}/open-food-facts`;
-      const form = new FormData();
-      form.append('action', action);
-      if (frontPhoto) appendFile(form, 'front', await photoPart(frontPhoto), 'front.jpg');
+      const front = frontPhoto ? await photoPart(frontPhoto) : undefined;
+      const form = shareForm({ action, front });
       await send<unknown>('POST', path, { form, timeoutMs: SHARE_TIMEOUT_MS });
     },
     /** null when no product has the code (404); every other failure passes on. */
@@ -177,10 +216,7 @@ export function createClient(config: ServerConfig, tokenFunction: TokenFunction)
     lookupBarcode: async (barcode: string) =>
       get<BarcodeLookup>(`/barcodes/${seg(barcode)}`, LOOKUP_TIMEOUT_MS),
     scan: async (photo: PreparedPhoto, barcode?: string | null, kind?: ProductKind) => {
-      const form = new FormData();
-      appendFile(form, 'image', await photoPart(photo), 'label.jpg');
-      if (barcode) form.append('barcode', barcode);
-      form.append('kind', kind ?? 'supplement');
+      const form = scanForm({ image: await photoPart(photo), barcode, kind: kind ?? 'supplement' });
       return send<ScanDraft>('POST', '/scan', { form, timeoutMs: LONG_TIMEOUT_MS });
     },
     webScan: async (body: WebScanRequest) =>
@@ -188,14 +224,16 @@ export function createClient(config: ServerConfig, tokenFunction: TokenFunction)
     openFoodFactsByName: async (body: NameScanRequest) =>
       send<ScanDraft>('POST', '/scan/open-food-facts/name', { body, timeoutMs: LONG_TIMEOUT_MS }),
     openFoodFactsScan: async (barcode: string) =>
-      send<ScanDraft>('POST', '/scan/open-food-facts', { body: { barcode } }),
+      send<ScanDraft>('POST', '/scan/open-food-facts', { body: { barcode } satisfies BarcodeLink }),
     getScan: async (scanId: string) => get<ScanDraft>(`/scan/${seg(scanId)}`),
 
     // Nutrients
     nutrients: async (q = '') => get<Nutrient[]>(`/nutrients?q=${val(q)}`),
     createNutrient: async (body: NutrientCreate) => send<Nutrient>('POST', '/nutrients', { body }),
     addAlias: async (nutrientId: number, alias: string) =>
-      write('POST', `/nutrients/${seg(nutrientId)}/aliases`, { body: { alias } }),
+      write('POST', `/nutrients/${seg(nutrientId)}/aliases`, {
+        body: { alias } satisfies NutrientAlias,
+      }),
 
     // Food, food entries and meals
     foods: async (q = '') => get<FoodSummary[]>(`/foods?q=${val(q)}`),
@@ -240,7 +278,7 @@ export function createClient(config: ServerConfig, tokenFunction: TokenFunction)
       get<Targets>(date ? `/targets?date=${val(date)}` : '/targets'),
     weights: async () => get<WeighIn[]>('/weights'),
     setWeight: async (date: LocalDate, kg: number) =>
-      write('PUT', `/weights/${seg(date)}`, { body: { kg } }),
+      write('PUT', `/weights/${seg(date)}`, { body: { kg } satisfies WeightBody }),
 
     // Metrics, analysis, research and timeline
     metrics: async () => get<Metric[]>('/metrics'),
