@@ -26,8 +26,15 @@ const CARD_SHADOW: BoxShadowValue[] = [
 export function Card({ style, ...rest }: ViewProps) {
   const theme = useTheme();
   const dark = useScheme() === 'dark';
-  const edge = dark ? { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border } : { boxShadow: CARD_SHADOW };
-  return <View style={[styles.card, { backgroundColor: theme.backgroundElement }, edge, style]} {...rest} />;
+  const edge = dark
+    ? { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border }
+    : { boxShadow: CARD_SHADOW };
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.backgroundElement }, edge, style]}
+      {...rest}
+    />
+  );
 }
 
 type CardHeaderProps = {
@@ -60,12 +67,22 @@ type IconTileProps = {
 };
 
 /** A coloured square with a stroke icon; decorative, so screen readers skip it. */
-export function IconTile({ name, swatch, size = 46, iconSize = Math.round(size * 0.48) }: IconTileProps) {
+export function IconTile({
+  name,
+  swatch,
+  size = 46,
+  iconSize = Math.round(size * 0.48),
+}: IconTileProps) {
   return (
     <View
       style={[
         styles.tile,
-        { width: size, height: size, borderRadius: Math.round(size / 3), backgroundColor: swatch.soft },
+        {
+          width: size,
+          height: size,
+          borderRadius: Math.round(size / 3),
+          backgroundColor: swatch.soft,
+        },
       ]}
       accessible={false}
       importantForAccessibility="no-hide-descendants"

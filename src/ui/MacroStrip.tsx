@@ -15,7 +15,8 @@ export const MACRO_GAP = 2;
 
 const KCAL_PER_GRAM: Readonly<Record<Macro, number>> = { protein: 4, carbs: 4, fat: 9 };
 
-const grams = (value: number | null | undefined) => (value != null && Number.isFinite(value) && value > 0 ? value : 0);
+const grams = (value: number | null | undefined) =>
+  value != null && Number.isFinite(value) && value > 0 ? value : 0;
 
 /** The energy shares of protein, carbohydrate and fat, in that order, leaving out those without energy. */
 export function macroSegments(
@@ -60,7 +61,13 @@ export function MacroStrip({ protein, carbs, fat, height = 5 }: MacroStripProps)
         <View
           key={macro}
           testID={`macro-${macro}`}
-          style={{ flexGrow: share, flexShrink: 1, flexBasis: 0, borderRadius: height / 2, backgroundColor: theme[macro] }}
+          style={{
+            flexGrow: share,
+            flexShrink: 1,
+            flexBasis: 0,
+            borderRadius: height / 2,
+            backgroundColor: theme[macro],
+          }}
         />
       ))}
     </View>

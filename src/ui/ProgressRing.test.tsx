@@ -59,7 +59,13 @@ describe('ProgressRing', () => {
     const props = arc()!.props;
     expect(props.strokeDasharray[0]).toBeCloseTo(C / 2, 10);
     expect(props.strokeDasharray[1]).toBeCloseTo(C, 10);
-    expect(props).toMatchObject({ r: 32, cx: 36, cy: 36, strokeLinecap: 'round', transform: 'rotate(-90 36 36)' });
+    expect(props).toMatchObject({
+      r: 32,
+      cx: 36,
+      cy: 36,
+      strokeLinecap: 'round',
+      transform: 'rotate(-90 36 36)',
+    });
   });
 
   test('progress over 1 draws the whole circle', () => {
@@ -69,12 +75,15 @@ describe('ProgressRing', () => {
     expect(gap).toBeCloseTo(dash, 10);
   });
 
-  test.each(['light', 'dark'] as const)('defaults to the %s tint on the selected background', (system) => {
-    scheme.mockReturnValue(system);
-    render(<ProgressRing progress={0.3} />);
-    expect(arc()!.props.stroke).toBe(Colors[system].tint);
-    expect(track().props.stroke).toBe(Colors[system].backgroundSelected);
-  });
+  test.each(['light', 'dark'] as const)(
+    'defaults to the %s tint on the selected background',
+    (system) => {
+      scheme.mockReturnValue(system);
+      render(<ProgressRing progress={0.3} />);
+      expect(arc()!.props.stroke).toBe(Colors[system].tint);
+      expect(track().props.stroke).toBe(Colors[system].backgroundSelected);
+    },
+  );
 
   test('takes colour values unchanged', () => {
     render(<ProgressRing progress={0.3} color="#3DCCA1" trackColor="rgba(255, 255, 255, 0.14)" />);

@@ -14,7 +14,11 @@ export type RingGeometry = {
 };
 
 /** The circle of a ring of `size` with lines `stroke` wide, and the arc length for `progress`. */
-export function ringGeometry(size: number, stroke: number, progress: number | null | undefined): RingGeometry {
+export function ringGeometry(
+  size: number,
+  stroke: number,
+  progress: number | null | undefined,
+): RingGeometry {
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   // NaN and a missing value count as nothing done.
@@ -36,7 +40,14 @@ type ProgressRingProps = {
 };
 
 /** A circular gauge: the arc starts at 12 o'clock and runs clockwise. */
-export function ProgressRing({ progress, size = 72, stroke = 8, color, trackColor, children }: ProgressRingProps) {
+export function ProgressRing({
+  progress,
+  size = 72,
+  stroke = 8,
+  color,
+  trackColor,
+  children,
+}: ProgressRingProps) {
   const theme = useTheme();
   const { radius, center, circumference, dash } = ringGeometry(size, stroke, progress);
   return (

@@ -19,7 +19,14 @@ type ScreenProps = {
 };
 
 /** The scrolling frame of a whole screen: optional header, then the screen's blocks in a centred column. */
-export function Screen({ title, eyebrow, accessory, onRefresh, refreshing = false, children }: ScreenProps) {
+export function Screen({
+  title,
+  eyebrow,
+  accessory,
+  onRefresh,
+  refreshing = false,
+  children,
+}: ScreenProps) {
   const theme = useTheme();
   // Without a provider (a component rendered on its own) the frame simply has no insets.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -28,7 +35,10 @@ export function Screen({ title, eyebrow, accessory, onRefresh, refreshing = fals
     <ThemedView style={styles.frame}>
       <ScrollView
         style={styles.frame}
-        contentContainerStyle={[styles.content, { paddingTop: (hasHeader ? topInset : 0) + Spacing.three }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: (hasHeader ? topInset : 0) + Spacing.three },
+        ]}
         // Taps reach controls while the keyboard is open; a tap on empty space closes it.
         keyboardShouldPersistTaps="handled"
         // iOS moves the content clear of the keyboard itself; Android resizes the window instead.

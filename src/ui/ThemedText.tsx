@@ -25,7 +25,13 @@ export type ThemedTextProps = TextProps & {
 };
 
 /** A run of text in one of the app's presets and a theme colour. */
-export function ThemedText({ type = 'default', themeColor = 'text', tabular = false, style, ...rest }: ThemedTextProps) {
+export function ThemedText({
+  type = 'default',
+  themeColor = 'text',
+  tabular = false,
+  style,
+  ...rest
+}: ThemedTextProps) {
   const theme = useTheme();
   // Later entries win: a preset's own colour beats `themeColor`, and the caller's style beats all.
   return (
@@ -47,7 +53,13 @@ const presets = StyleSheet.create<Record<ThemedTextType, TextStyle>>({
   small: { fontFamily: Font.regular, fontSize: 13, lineHeight: 18 },
   smallBold: { fontFamily: Font.bold, fontSize: 13, lineHeight: 18 },
   // Drawn in capitals; the text itself stays as given, so screen readers read words, not letters.
-  caption: { fontFamily: Font.heavy, fontSize: 12, lineHeight: 16, letterSpacing: 0.6, textTransform: 'uppercase' },
+  caption: {
+    fontFamily: Font.heavy,
+    fontSize: 12,
+    lineHeight: 16,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
   link: { fontFamily: Font.semibold, fontSize: 14, lineHeight: 30 },
   // The one fixed colour of the presets: the same link blue in both schemes.
   linkPrimary: { fontFamily: Font.semibold, fontSize: 14, lineHeight: 30, color: '#3c87f7' },

@@ -2,7 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, useColorScheme } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { AppIcon, AppIcons, CategoryIcon, Icon, Icons, metricIcon, type AppIconName } from './icons';
+import {
+  AppIcon,
+  AppIcons,
+  CategoryIcon,
+  Icon,
+  Icons,
+  metricIcon,
+  type AppIconName,
+} from './icons';
 import { SYMBOL_FONT_FAMILY } from './symbolGlyphs';
 import { Colors } from './theme';
 
@@ -65,7 +73,16 @@ describe('metricIcon', () => {
 
 test('every category and metric icon is a drawn stroke icon', () => {
   expect(Object.keys(AppIcons)).toHaveLength(61);
-  const named = [...Object.values(CategoryIcon), 'moon', 'zap', 'smile', 'target', 'activity', 'microbe', 'heart'];
+  const named = [
+    ...Object.values(CategoryIcon),
+    'moon',
+    'zap',
+    'smile',
+    'target',
+    'activity',
+    'microbe',
+    'heart',
+  ];
   for (const name of named) expect(AppIcons[name as AppIconName].length).toBeGreaterThan(0);
 });
 
@@ -74,14 +91,22 @@ const svgOf = () => screen.UNSAFE_getByType(Svg).props;
 describe('AppIcon', () => {
   const names = Object.keys(AppIcons) as AppIconName[];
 
-  test.each(['light', 'dark'] as const)('draws every icon in the %s scheme in its text colour', (system) => {
-    scheme.mockReturnValue(system);
-    for (const name of names) {
-      const { unmount } = render(<AppIcon name={name} />);
-      expect(svgOf()).toMatchObject({ width: 20, height: 20, stroke: Colors[system].text, fill: 'none' });
-      unmount();
-    }
-  });
+  test.each(['light', 'dark'] as const)(
+    'draws every icon in the %s scheme in its text colour',
+    (system) => {
+      scheme.mockReturnValue(system);
+      for (const name of names) {
+        const { unmount } = render(<AppIcon name={name} />);
+        expect(svgOf()).toMatchObject({
+          width: 20,
+          height: 20,
+          stroke: Colors[system].text,
+          fill: 'none',
+        });
+        unmount();
+      }
+    },
+  );
 
   test('draws round-ended lines 1.9 wide on the 24-point grid by default', () => {
     render(<AppIcon name="leaf" />);
@@ -95,13 +120,20 @@ describe('AppIcon', () => {
 
   test('a larger icon scales the grid, so its lines thicken with it', () => {
     render(<AppIcon name="leaf" size={40} />);
-    expect(svgOf()).toMatchObject({ width: 40, height: 40, viewBox: '0 0 24 24', strokeWidth: 1.9 });
+    expect(svgOf()).toMatchObject({
+      width: 40,
+      height: 40,
+      viewBox: '0 0 24 24',
+      strokeWidth: 1.9,
+    });
   });
 
   test('an unknown name keeps its square and draws nothing', () => {
     const { toJSON } = render(<AppIcon name={'unicorn' as AppIconName} size={30} />);
     expect(screen.UNSAFE_queryByType(Svg)).toBeNull();
-    expect(StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style),
+    ).toMatchObject({
       width: 30,
       height: 30,
     });
@@ -137,18 +169,29 @@ describe('Icon', () => {
     }
   });
 
-  test.each(['light', 'dark'] as const)('draws the symbol font glyph in the %s text colour', (system) => {
-    scheme.mockReturnValue(system);
-    render(<Icon name={Icons.add} />);
-    const glyph = screen.UNSAFE_getByType(Text);
-    expect(glyph.props.children).toBe(String.fromCodePoint(0xe145));
-    expect(glyph.props.allowFontScaling).toBe(false);
-    expect(glyphStyle()).toMatchObject({ fontFamily: SYMBOL_FONT_FAMILY, fontSize: 20, color: Colors[system].text });
-  });
+  test.each(['light', 'dark'] as const)(
+    'draws the symbol font glyph in the %s text colour',
+    (system) => {
+      scheme.mockReturnValue(system);
+      render(<Icon name={Icons.add} />);
+      const glyph = screen.UNSAFE_getByType(Text);
+      expect(glyph.props.children).toBe(String.fromCodePoint(0xe145));
+      expect(glyph.props.allowFontScaling).toBe(false);
+      expect(glyphStyle()).toMatchObject({
+        fontFamily: SYMBOL_FONT_FAMILY,
+        fontSize: 20,
+        color: Colors[system].text,
+      });
+    },
+  );
 
   test('fits the glyph to its square and takes key or literal colours', () => {
     const { rerender } = render(<Icon name={Icons.warning} size={18} color="danger" />);
-    expect(glyphStyle()).toMatchObject({ fontSize: 18, lineHeight: 18, color: Colors.light.danger });
+    expect(glyphStyle()).toMatchObject({
+      fontSize: 18,
+      lineHeight: 18,
+      color: Colors.light.danger,
+    });
     rerender(<Icon name={Icons.warning} color="#FFFFFF" />);
     expect(glyphStyle().color).toBe('#FFFFFF');
   });

@@ -23,7 +23,8 @@ type AppIconProps = {
   strokeWidth?: number;
 };
 
-const rotation = (degrees: number | undefined) => (degrees ? `rotate(${degrees} 12 12)` : undefined);
+const rotation = (degrees: number | undefined) =>
+  degrees ? `rotate(${degrees} 12 12)` : undefined;
 
 function IconPartShape({ part }: { part: IconPart }) {
   if ('circle' in part) {
@@ -32,7 +33,17 @@ function IconPartShape({ part }: { part: IconPart }) {
   }
   if ('rect' in part) {
     const [x, y, width, height, radius] = part.rect;
-    return <Rect x={x} y={y} width={width} height={height} rx={radius} ry={radius} transform={rotation(part.rotate)} />;
+    return (
+      <Rect
+        x={x}
+        y={y}
+        width={width}
+        height={height}
+        rx={radius}
+        ry={radius}
+        transform={rotation(part.rotate)}
+      />
+    );
   }
   return <Path d={part.d} transform={rotation(part.rotate)} />;
 }

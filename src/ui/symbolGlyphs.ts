@@ -52,6 +52,8 @@ export const SYMBOL_GLYPHS: Readonly<Record<string, number>> = Object.freeze({
 
 /** The glyph text of a symbol, or null when the font has no glyph of that name here. */
 export function symbolGlyph(name: string): string | null {
-  const code = Object.prototype.hasOwnProperty.call(SYMBOL_GLYPHS, name) ? SYMBOL_GLYPHS[name] : undefined;
+  const code = Object.prototype.hasOwnProperty.call(SYMBOL_GLYPHS, name)
+    ? SYMBOL_GLYPHS[name]
+    : undefined;
   return code === undefined ? null : String.fromCodePoint(code);
 }
