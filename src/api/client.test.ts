@@ -137,6 +137,19 @@ const ENDPOINTS: Row[] = [
     10000,
   ],
   [
+    'similarProducts with marks that the form encoding escapes',
+    (c) =>
+      c.similarProducts({
+        name: "Omega-3 (fish oil)! ~100% 'pure'*",
+        brand: 'Ça va',
+        kind: 'food',
+      }),
+    'GET',
+    `/products/similar?${new URLSearchParams({ name: "Omega-3 (fish oil)! ~100% 'pure'*", brand: 'Ça va', kind: 'food' })}`,
+    undefined,
+    10000,
+  ],
+  [
     'similarProducts with exclude 0',
     (c) => c.similarProducts({ name: 'Oats', brand: 'Quaker Oats', kind: 'food', exclude: 0 }),
     'GET',

@@ -130,14 +130,26 @@ function val(value: string | number | boolean): string {
   return encodeURIComponent(String(value));
 }
 
-/** The similar-products query, form-encoded (spaces as "+") in its fixed order. */
+/**
+ * One value in the form encoding of URL queries: spaces as "+", and everything but
+ * letters, digits and * - . _ percent-encoded as UTF-8. Written out here so that it
+ * does not hang on each platform's own URLSearchParams.
+ */
+function formValue(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The similar-products query, form-encoded, in its fixed order. */
 function similarQuery({ name, brand, kind, exclude }: SimilarQuery): string {
-  const query = new URLSearchParams();
-  query.append('name', name);
-  query.append('brand', brand ?? '');
-  query.append('kind', kind);
-  if (exclude !== undefined && exclude !== null) query.append('exclude', String(exclude));
-  return query.toString();
+  const fields: [string, string][] = [
+    ['name', name],
+    ['brand', brand ?? ''],
+    ['kind', kind],
+  ];
+  if (exclude !== undefined && exclude !== null) fields.push(['exclude', String(exclude)]);
+  return fields.map(([key, value]) => `${key}=${formValue(value)}`).join('&');
 }
 
 export function createClient(config: ServerConfig, tokenFunction: TokenFunction) {
