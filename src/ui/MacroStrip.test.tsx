@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MACRO_GAP, MacroStrip, macroSegments } from './MacroStrip';
 import { Colors } from './theme';
@@ -30,7 +30,7 @@ describe('macroSegments', () => {
 const strip = () => screen.UNSAFE_getAllByType(View)[0];
 const segments = () => strip().findAllByType(View).slice(1);
 const styleOf = (view: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(view.props.style as object);
+  StyleSheet.flatten(view.props.style as StyleProp<ViewStyle>);
 
 describe('MacroStrip', () => {
   test.each(['light', 'dark'] as const)(

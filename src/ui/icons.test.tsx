@@ -129,14 +129,9 @@ describe('AppIcon', () => {
   });
 
   test('an unknown name keeps its square and draws nothing', () => {
-    const { toJSON } = render(<AppIcon name={'unicorn' as AppIconName} size={30} />);
+    render(<AppIcon name={'unicorn' as AppIconName} size={30} />);
     expect(screen.UNSAFE_queryByType(Svg)).toBeNull();
-    expect(
-      StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style),
-    ).toMatchObject({
-      width: 30,
-      height: 30,
-    });
+    expect(StyleSheet.flatten(screen.root.props.style)).toMatchObject({ width: 30, height: 30 });
   });
 
   test('a colour key follows the scheme and a literal colour is used unchanged', () => {
@@ -151,8 +146,8 @@ describe('AppIcon', () => {
   });
 
   test('lets touches through to the control beneath', () => {
-    const { toJSON } = render(<AppIcon name="plus" />);
-    expect((toJSON() as { props: { pointerEvents: string } }).props.pointerEvents).toBe('none');
+    render(<AppIcon name="plus" />);
+    expect(screen.root.props.pointerEvents).toBe('none');
   });
 });
 
@@ -197,8 +192,8 @@ describe('Icon', () => {
   });
 
   test('is hidden from accessibility', () => {
-    const { toJSON } = render(<Icon name={Icons.trash} />);
-    expect((toJSON() as { props: object }).props).toMatchObject({
+    render(<Icon name={Icons.trash} />);
+    expect(screen.root.props).toMatchObject({
       importantForAccessibility: 'no-hide-descendants',
       accessibilityElementsHidden: true,
     });
