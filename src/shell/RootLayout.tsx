@@ -4,7 +4,7 @@ import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo } from 'react';
 
-import { queryClient } from '../query/client';
+import { forgetServerData, queryClient } from '../query/client';
 import { ServerProvider, useServer } from '../server/ServerProvider';
 import { SymbolFont } from '../ui/symbolGlyphs';
 import { ToastProvider } from '../ui/toast';
@@ -40,7 +40,8 @@ export function RootLayout() {
   return (
     <ThemeProvider value={theme}>
       <QueryClientProvider client={queryClient}>
-        <ServerProvider>
+        {/* A new credential, or signing out, drops the data cached for the previous one. */}
+        <ServerProvider onCredentialChange={forgetServerData}>
           <ToastProvider>
             <HideSplashWhenReady />
             <RootStack />
