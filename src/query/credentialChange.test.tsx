@@ -3,6 +3,7 @@
 
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { User } from '../api/records';
@@ -31,7 +32,10 @@ function answerByKey(_: unknown, init?: { headers?: Record<string, string> }) {
 
 let server: ServerState;
 function Profile() {
-  server = useServer();
+  const state = useServer();
+  useEffect(() => {
+    server = state;
+  });
   const me = useApiQuery(keys.me, (client) => client.me());
   return <Text>{me.data ? `Hello ${me.data.name}` : 'Nobody yet'}</Text>;
 }
