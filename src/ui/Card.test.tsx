@@ -33,7 +33,7 @@ describe('Card', () => {
     expect(style.boxShadow).toBeUndefined();
   });
 
-  test.each([['light'], [null]] as const)(
+  test.each([['light'], ['unspecified']] as const)(
     'with the scheme %p has two soft shadows and no border',
     (system) => {
       scheme.mockReturnValue(system);
