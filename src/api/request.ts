@@ -88,15 +88,15 @@ export async function request<T = unknown>(
   if (response.status === 204) return undefined as T;
 
   const parsed = await readJson(response);
-  if (!response.ok) {
+  if (response.status < 200 || response.status > 299) {
     throw new ApiError('server', describeFailure(response.status, parsed.value), response.status);
   }
-  if (parsed.lost) throw new ApiError('unreachable', unreachableMessage(parsed.lost));
+  if (parsed.broken) throw new ApiError('unreachable', unreachableMessage(parsed.failure));
   if (!parsed.found) throw new ApiError('server', NOT_JSON);
   return parsed.value as T;
 }
 
-type Parsed = { found: boolean; value: unknown; lost?: unknown };
+type Parsed = { found: boolean; value: unknown; broken?: boolean; failure?: unknown };
 
 /** Reads the body as JSON text; an empty or unparsable body is no value, not a failure. */
 async function readJson(response: Response): Promise<Parsed> {
@@ -105,7 +105,7 @@ async function readJson(response: Response): Promise<Parsed> {
     text = await response.text();
   } catch (failure) {
     // The connection broke while the body was arriving.
-    return { found: false, value: undefined, lost: failure };
+    return { found: false, value: undefined, broken: true, failure };
   }
   if (text.trim() === '') return { found: false, value: undefined };
   try {
