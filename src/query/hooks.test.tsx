@@ -6,10 +6,24 @@ import { ApiError } from '../api/errors';
 import type { Day, Health, ResearchItem } from '../api/records';
 import type { ServerState } from '../server/ServerProvider';
 import { forgetServerData } from './client';
-import { useApiMutation, useApiQueries, useApiQuery, useCacheWrite, useRefresh } from './hooks';
-import { keys, serverKey } from './keys';
+import { fetchAuthConfig } from '../api/request';
+import {
+  useApiMutation,
+  useApiQueries,
+  useApiQuery,
+  useAuthConfig,
+  useCacheWrite,
+  useRefresh,
+} from './hooks';
+import { authConfigKey, keys, serverKey } from './keys';
 import { researchListInterval } from './polling';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache, TEST_URL } from './testing';
+
+jest.mock('../api/request', () => ({
+  ...jest.requireActual('../api/request'),
+  fetchAuthConfig: jest.fn(),
+}));
+const authConfig = fetchAuthConfig as jest.MockedFunction<typeof fetchAuthConfig>;
 
 let cache: QueryClient;
 let server: ServerState;
@@ -363,5 +377,26 @@ describe('the cache', () => {
     onChange?.('inactive');
     expect(focusManager.isFocused()).toBe(false);
     onChange?.('active');
+  });
+});
+
+describe('the sign-in settings', () => {
+  test('are read for the address being set up, without a credential, and not retried', async () => {
+    authConfig.mockRejectedValue(new ApiError('unreachable', 'Can’t reach the server.'));
+    const { result, rerender } = renderHook(
+      ({ url }: { url: string | null }) => useAuthConfig(url),
+      {
+        initialProps: { url: null as string | null },
+        wrapper: serverWrapper(cache, () => fakeServer(null)),
+      },
+    );
+    await act(async () => {});
+    expect(authConfig).not.toHaveBeenCalled();
+
+    rerender({ url: TEST_URL });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(authConfig).toHaveBeenCalledTimes(1);
+    expect(authConfig).toHaveBeenCalledWith(TEST_URL);
+    expect(cache.getQueryState(authConfigKey(TEST_URL))?.status).toBe('error');
   });
 });
