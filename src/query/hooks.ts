@@ -60,20 +60,20 @@ export function useApiQuery<T>(
   });
 }
 
-export type ApiQuerySpec<T> = {
+export type ApiQueryItem<T> = {
   key: Key;
   fetch: Fetch<T>;
   enabled?: boolean;
 };
 
 /** Many cached reads at once; their states come back in the order of `list`. */
-export function useApiQueries<T>(list: readonly ApiQuerySpec<T>[]): ApiQuery<T>[] {
+export function useApiQueries<T>(list: readonly ApiQueryItem<T>[]): ApiQuery<T>[] {
   const { config, client } = useServer();
   return useQueries({
-    queries: list.map((spec) => ({
-      queryKey: config ? serverKey(config.url, spec.key) : spec.key,
-      queryFn: apiRead(client, spec.fetch),
-      enabled: client !== null && config !== null && (spec.enabled ?? true),
+    queries: list.map((item) => ({
+      queryKey: config ? serverKey(config.url, item.key) : item.key,
+      queryFn: apiRead(client, item.fetch),
+      enabled: client !== null && config !== null && (item.enabled ?? true),
     })),
   }) as ApiQuery<T>[];
 }
