@@ -1,23 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type BoxShadowValue, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppIcon, type AppIconName } from './icons';
 import type { Swatch } from './palette';
+import { inkShadow } from './shadows';
 import { ThemedText } from './ThemedText';
-import { Colors, Radius, useScheme, useTheme } from './theme';
-
-/** `#RRGGBB` with an opacity, as rgba text. */
-function withOpacity(hex: string, opacity: number): string {
-  const value = parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
-}
+import { Radius, useScheme, useTheme } from './theme';
 
 // Two soft layers in the light set's ink: a tight one for the edge and a wide one for depth.
-const SHADOW_COLOR = withOpacity(Colors.light.ink, 0.05);
-const CARD_SHADOW: BoxShadowValue[] = [
-  { offsetX: 0, offsetY: 1, blurRadius: 2, color: SHADOW_COLOR },
-  { offsetX: 0, offsetY: 6, blurRadius: 20, color: SHADOW_COLOR },
-];
+const CARD_SHADOW = [...inkShadow(1, 2, 0.05), ...inkShadow(6, 20, 0.05)];
 
 /**
  * The rounded surface that holds a screen's blocks. Dark surfaces get a hairline border instead
