@@ -136,7 +136,7 @@ function formRequest(fields: Record<string, string>): RequestInit {
   };
 }
 
-/** Sends one request with the time-out and gives its status and parsed JSON body (undefined when none). */
+/** One request with the time-out; gives its status and parsed JSON body (undefined for none). */
 async function call(url: string, init: RequestInit): Promise<{ status: number; body: unknown }> {
   const controller = new AbortController();
   let timedOut = false;

@@ -52,7 +52,7 @@ export class MemoryStorage implements SecureStorage {
   }
 }
 
-/** Puts a fresh in-memory store behind `secureStorage` for the rest of the test file and gives it. */
+/** Puts a fresh in-memory store behind `secureStorage` for the rest of the test file; gives it. */
 export function installMemoryStorage(initial?: Record<string, string>): MemoryStorage {
   const memory = new MemoryStorage(initial);
   secureStorage.get = (key) => memory.get(key);

@@ -9,8 +9,8 @@ import { Platform } from 'react-native';
 import type { OidcConfig } from '../api/records';
 import { discover, exchangeCode, refreshGrant, revokeToken, type TokenAnswer } from './issuer';
 
-// A sign-in waiting in the system browser is completed as soon as this module loads: on the phone
-// when the redirect opens the app, on the web in the pop-up that the issuer sends back to /signed-in.
+// A sign-in waiting in the system browser is completed as soon as this module loads: on the
+// phone when the redirect opens the app, on the web in the pop-up the issuer sends to /signed-in.
 WebBrowser.maybeCompleteAuthSession();
 
 /** A sign-in as the device keeps it. Stored as JSON with the fields in this order. */
@@ -111,7 +111,10 @@ export function needsRefresh(session: OidcSession, now: number = Date.now() / 10
   return due !== null && now >= due;
 }
 
-/** A renewed session from the refresh token grant; fails at once, sending nothing, without a refresh token. */
+/**
+ * A renewed session from the refresh token grant. Without a refresh token it fails at once and
+ * sends nothing.
+ */
 export async function refresh(session: OidcSession): Promise<OidcSession> {
   const refreshToken = session.refreshToken;
   if (!refreshToken) throw new Error('This sign-in cannot be renewed.');
@@ -123,7 +126,10 @@ export async function refresh(session: OidcSession): Promise<OidcSession> {
   return toSession(session.issuer, session.clientId, answer, refreshToken);
 }
 
-/** Revokes the refresh token, or the access token when there is none, where the issuer allows it. Never fails. */
+/**
+ * Revokes the refresh token, or the access token when there is none, where the issuer allows it.
+ * Never fails.
+ */
 export async function revoke(session: OidcSession): Promise<void> {
   try {
     const { revocationEndpoint } = await discover(session.issuer);

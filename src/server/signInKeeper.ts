@@ -20,7 +20,7 @@ export class SignInKeeper {
 
   constructor(private readonly publish: Publish) {}
 
-  /** `listener` is told the server address once a credential has been replaced by another, or forgotten. */
+  /** `listener` is told the server address once a credential is replaced or forgotten. */
   listen(listener: ((url: string) => void) | undefined): void {
     this.onCredentialChange = listener;
   }
@@ -34,7 +34,10 @@ export class SignInKeeper {
     this.publish(stored);
   }
 
-  /** The bearer token to send now: "" for none, the owner's key, or the session's access token, renewed first when due. */
+  /**
+   * The bearer token to send now: "" for none, the owner's key, or the session's access token,
+   * renewed first when it is due.
+   */
   readonly token = async (): Promise<string> => {
     const stored = this.stored;
     if (!stored) return '';

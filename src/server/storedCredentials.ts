@@ -11,7 +11,10 @@ export const STORAGE_KEYS = {
   session: 'server.session',
 } as const;
 
-/** What the store holds, in memory. An owner's key and a session exclude each other; if both are there, the session counts. */
+/**
+ * What the store holds, in memory. An owner's key and a session exclude each other; if both are
+ * there all the same, the session counts.
+ */
 export type StoredCredentials = {
   url: string | null;
   /** The owner's key. */
