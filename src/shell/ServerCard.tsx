@@ -31,7 +31,10 @@ export function ServerCard() {
           {config ? hostOf(config.url) : 'No server yet'}
         </ThemedText>
         <View style={styles.status}>
-          <View style={[styles.dot, { backgroundColor: theme[status.color] }]} />
+          <View
+            testID="server-status-dot"
+            style={[styles.dot, { backgroundColor: theme[status.color] }]}
+          />
           <ThemedText type="small" themeColor="textSecondary">
             {status.label}
           </ThemedText>
