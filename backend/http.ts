@@ -1,0 +1,173 @@
+// Failures as answers, and the JSON-schema pieces the routes validate with.
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A failure with a status and a message in plain words, answered as {"detail": "…"}. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+export const notFound = (what: string) => new HttpError(404, `${what} doesn’t exist.`);
+
+/** A 422 in the form that validation failures take, for rules that a schema cannot state. */
+export class ValueError extends Error {}
+
+type AjvIssue = {
+  instancePath: string;
+  keyword: string;
+  params: Record<string, unknown>;
+  message?: string;
+};
+
+const TYPE_WORDS: Record<string, string> = {
+  number: 'a number',
+  integer: 'a whole number',
+  string: 'text',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'an object',
+  null: 'null',
+};
+
+function fieldName(context: string | undefined, path: string): string {
+  const field = path.replace(/^\//, '').replace(/\//g, '.');
+  if (field) return field;
+  return context === 'body'
+    ? 'The request body'
+    : context === 'querystring'
+      ? 'The query'
+      : 'The path';
+}
+
+/** One validation issue in plain words, as "units must be at least 0". */
+export function describeIssue(issue: AjvIssue, context?: string): string {
+  const p = issue.params;
+  if (issue.keyword === 'required') {
+    const base = issue.instancePath ? `${fieldName(context, issue.instancePath)}.` : '';
+    return `${base}${String(p.missingProperty)} is required`;
+  }
+  const field = fieldName(context, issue.instancePath);
+  switch (issue.keyword) {
+    case 'type': {
+      const types = Array.isArray(p.type) ? p.type : String(p.type).split(',');
+      return `${field} must be ${types.map((t) => TYPE_WORDS[t] ?? t).join(' or ')}`;
+    }
+    case 'format':
+      return p.format === 'date'
+        ? `${field} must be a real date written YYYY-MM-DD`
+        : `${field} is not valid`;
+    case 'pattern':
+      if (p.pattern === '\\S') return `${field} must not be blank`;
+      return String(p.pattern).startsWith('^[0-9]')
+        ? `${field} must be a whole number`
+        : `${field} is not valid`;
+    case 'minimum':
+      return `${field} must be at least ${p.limit}`;
+    case 'exclusiveMinimum':
+      return `${field} must be more than ${p.limit}`;
+    case 'maximum':
+      return `${field} must be at most ${p.limit}`;
+    case 'exclusiveMaximum':
+      return `${field} must be less than ${p.limit}`;
+    case 'minLength':
+      return Number(p.limit) === 1
+        ? `${field} must not be empty`
+        : `${field} must be at least ${p.limit} characters`;
+    case 'maxLength':
+      return `${field} must be at most ${p.limit} characters`;
+    case 'minItems':
+      return `${field} must hold at least ${p.limit} item${Number(p.limit) === 1 ? '' : 's'}`;
+    case 'maxItems':
+      return `${field} must hold at most ${p.limit} items`;
+    case 'enum':
+      return `${field} must be one of: ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
+    case 'minProperties':
+      return `${field} names no field`;
+    case 'uniqueItems':
+      return `${field} must not name an item twice`;
+    default:
+      return `${field} is not valid`;
+  }
+}
+
+function valueErrorBody(message: string) {
+  const text = message.charAt(0).toUpperCase() + message.slice(1);
+  return { detail: [{ type: 'value_error', msg: `Value error, ${text}.` }] };
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError | ValueError, _request, reply) => {
+    if (error instanceof HttpError)
+      return reply.status(error.status).send({ detail: error.detail });
+    if (error instanceof ValueError) return reply.status(422).send(valueErrorBody(error.message));
+    if (error.validation && error.validation.length > 0) {
+      return reply
+        .status(422)
+        .send(
+          valueErrorBody(describeIssue(error.validation[0] as AjvIssue, error.validationContext)),
+        );
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.status(400).send({ detail: 'The request body isn’t valid JSON.' });
+    }
+    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+      return reply
+        .status(400)
+        .send({ detail: 'The request says it holds JSON but its body is empty.' });
+    }
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status < 500) return reply.status(status).send({ detail: error.message });
+    return reply.status(500).send({ detail: 'The server failed while answering this request.' });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply
+      .status(404)
+      .send({
+        detail: `There is no ${request.method} ${request.url.split('?')[0]} on this server.`,
+      });
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Schema pieces
+
+export const date = { type: 'string', format: 'date' } as const;
+export const nullableDate = { type: ['string', 'null'], format: 'date' } as const;
+export const id = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
+export const positive = { type: 'number', exclusiveMinimum: 0, maximum: 1e9 } as const;
+export const nonNegative = { type: 'number', minimum: 0, maximum: 1e9 } as const;
+export const text = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
+export const nullableText = (maxLength = 2000) =>
+  ({ type: ['string', 'null'], maxLength }) as const;
+export const name = { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' } as const;
+export const slot = { type: 'string', enum: ['breakfast', 'lunch', 'snack', 'dinner'] } as const;
+export const timeOfDay = { enum: ['morning', 'midday', 'evening', 'bed', 'mixed', null] } as const;
+export const nullableBoolean = { type: ['boolean', 'null'] } as const;
+
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id },
+} as const;
+
+export const dateQuery = {
+  type: 'object',
+  required: ['date'],
+  properties: { date },
+} as const;
+
+export const rangeQuery = {
+  type: 'object',
+  required: ['from', 'to'],
+  properties: { from: date, to: date },
+} as const;
+
+/** The numeric id of a validated path parameter. */
+export function idOf(params: unknown): number {
+  return Number((params as { id: string }).id);
+}
