@@ -1,0 +1,94 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Stack } from '../api/records';
+import { formatDate } from '../format/days';
+import { Card } from '../ui/Card';
+import { ProgressRing } from '../ui/ProgressRing';
+import { ThemedText } from '../ui/ThemedText';
+import { Radius, Spacing, useTheme } from '../ui/theme';
+import { adherenceOf, percentText, stripCellColor, stripStart, takenText } from './adherence';
+
+export type SummaryProps = {
+  stack: Stack;
+  /** The local today, the last day of the strip. */
+  today: string;
+};
+
+/** The adherence card: the share of planned doses taken, the totals and one coloured cell per day. */
+export function Summary({ stack, today }: SummaryProps) {
+  const theme = useTheme();
+  const adherence = adherenceOf(stack);
+  const count = stack.days.length;
+  const first = stripStart(count, today);
+
+  return (
+    <Card style={[styles.card, { backgroundColor: theme.ink }]}>
+      <View style={styles.top}>
+        <ProgressRing
+          progress={adherence ?? 0}
+          size={88}
+          stroke={10}
+          color={theme.onInkMet}
+          trackColor={theme.onInkTrack}
+        >
+          <ThemedText type="number" themeColor="onInk">
+            {percentText(adherence)}
+          </ThemedText>
+        </ProgressRing>
+        <View style={styles.texts}>
+          <ThemedText type="subtitle" themeColor="onInk" accessibilityRole="header">
+            Doses taken
+          </ThemedText>
+          <ThemedText type="small" themeColor="onInk" style={styles.soft}>
+            {takenText(stack)}
+          </ThemedText>
+        </View>
+      </View>
+      {first !== null ? (
+        <View style={styles.stripBlock}>
+          <View
+            style={styles.strip}
+            accessible
+            accessibilityLabel={`Doses taken each day of the last ${count} days`}
+            testID="adherence-strip"
+          >
+            {stack.days.map((share, index) => {
+              const isToday = index === count - 1;
+              return (
+                <View
+                  key={index}
+                  testID="adherence-day"
+                  style={[
+                    styles.cell,
+                    { backgroundColor: theme[stripCellColor(share, isToday)] },
+                    isToday && styles.today,
+                  ]}
+                />
+              );
+            })}
+          </View>
+          <View style={styles.ends}>
+            <ThemedText type="small" themeColor="onInk" style={styles.soft}>
+              {formatDate(first)}
+            </ThemedText>
+            <ThemedText type="small" themeColor="onInk" style={styles.soft}>
+              Today
+            </ThemedText>
+          </View>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: Spacing.three },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  texts: { flex: 1, gap: Spacing.one },
+  soft: { opacity: 0.72 },
+  stripBlock: { gap: Spacing.one + 2 },
+  strip: { flexDirection: 'row', gap: 3, height: 22 },
+  cell: { flex: 1, borderRadius: Radius.small / 2 },
+  today: { opacity: 0.75 },
+  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+});
