@@ -1,6 +1,6 @@
 // Who a request comes from: the owner's key, or an access token of the configured OpenID Connect issuer.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
+import type { JWTPayload, createRemoteJWKSet } from 'jose';
 
 import type { OidcSettings } from './settings';
 
@@ -15,6 +15,11 @@ export type Identity = {
 export type Identify = (
   authorization: string | undefined,
 ) => Promise<Identity | { failure: string }>;
+
+// jose ships as an ES module only; it is loaded when the first sign-in token arrives, so that a server
+// without an issuer (and every test harness that imports this file) never needs to load it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadJose = (): typeof import('jose') => require('jose');
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
@@ -44,7 +49,7 @@ function issuerKeys(oidc: OidcSettings) {
     if (!response.ok) throw new Error(`discovery answered ${response.status}`);
     const document = (await response.json()) as { jwks_uri?: unknown };
     if (typeof document.jwks_uri !== 'string') throw new Error('discovery names no jwks_uri');
-    keys = createRemoteJWKSet(new URL(document.jwks_uri));
+    keys = loadJose().createRemoteJWKSet(new URL(document.jwks_uri));
     return keys;
   };
 }
@@ -58,6 +63,7 @@ export function createIdentify(ownerToken: string, oidc: OidcSettings | null): I
     if (sameKey(bearer, ownerToken)) return OWNER;
     if (oidc && keys && bearer.split('.').length === 3) {
       try {
+        const { jwtVerify } = loadJose();
         const { payload } = await jwtVerify(bearer, await keys(), {
           issuer: oidc.issuer,
           audience: oidc.clientId,

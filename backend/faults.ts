@@ -85,11 +85,9 @@ export class Faults {
       return true;
     }
     if (rule.status) {
-      await reply
-        .code(rule.status)
-        .send({
-          detail: rule.detail ?? `The server was told to fail this request (${rule.status}).`,
-        });
+      await reply.code(rule.status).send({
+        detail: rule.detail ?? `The server was told to fail this request (${rule.status}).`,
+      });
       return true;
     }
     return false;

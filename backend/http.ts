@@ -125,11 +125,9 @@ export function installErrorHandling(app: FastifyInstance): void {
     return reply.status(500).send({ detail: 'The server failed while answering this request.' });
   });
   app.setNotFoundHandler((request, reply) => {
-    reply
-      .status(404)
-      .send({
-        detail: `There is no ${request.method} ${request.url.split('?')[0]} on this server.`,
-      });
+    reply.status(404).send({
+      detail: `There is no ${request.method} ${request.url.split('?')[0]} on this server.`,
+    });
   });
 }
 
