@@ -1,20 +1,23 @@
-import { Placeholder } from '../shell/Placeholder';
+import { router, Stack } from 'expo-router';
+import { useMemo } from 'react';
 
-export type PeriodFormMode = 'new' | 'one-off' | 'edit' | 'change-dose';
+import type { Period, ProductSummary } from '../api/records';
+import { ApiState, Notice } from '../query/ApiState';
+import { useApiQuery } from '../query/hooks';
+import { keys } from '../query/keys';
+import { HeaderButton } from '../ui/Button';
+import { close } from '../ui/dialogs';
+import { Screen } from '../ui/Screen';
+import { PeriodForm } from './PeriodForm';
+import {
+  needsPeriod,
+  periodCandidates,
+  PERIOD_FORM_MODES,
+  PERIOD_FORM_TITLES,
+  type PeriodFormMode,
+} from './periodForm';
 
-export const PERIOD_FORM_MODES: readonly PeriodFormMode[] = [
-  'new',
-  'one-off',
-  'edit',
-  'change-dose',
-];
-
-const PERIOD_FORM_TITLES: Readonly<Record<PeriodFormMode, string>> = {
-  new: 'Start taking',
-  'one-off': 'Took once',
-  edit: 'Edit entry',
-  'change-dose': 'Change dose',
-};
+export { PERIOD_FORM_MODES, type PeriodFormMode };
 
 export type PeriodFormScreenProps = {
   mode: PeriodFormMode;
@@ -28,14 +31,57 @@ export type PeriodFormScreenProps = {
   then: 'stack' | undefined;
 };
 
-/** Starts, logs once, edits or changes the dose of a supplement period. Still to be built: shows its parameters. */
+/** Starts, logs once, edits or changes the dose of a supplement period, once its data is in. */
 export function PeriodFormScreen({ mode, id, productId, date, then }: PeriodFormScreenProps) {
+  // Both reads start at once whatever the mode: the candidates are sorted by use.
+  const periods = useApiQuery<Period[]>(keys.periods, (client) => client.periods());
+  const products = useApiQuery<ProductSummary[]>(keys.products, (client) => client.products());
+  const candidates = useMemo(
+    () => (products.data ? periodCandidates(products.data, periods.data) : []),
+    [products.data, periods.data],
+  );
+
   return (
-    <Placeholder
-      title="Period form"
-      params={{ mode, id, productId, date, then }}
-      headerTitle={PERIOD_FORM_TITLES[mode]}
-      leave="Cancel"
-    />
+    <>
+      <Stack.Screen
+        options={{
+          title: PERIOD_FORM_TITLES[mode],
+          headerLeft: () => <HeaderButton label="Cancel" onPress={close} />,
+        }}
+      />
+      <Screen>
+        {needsPeriod(mode) ? (
+          <ApiState query={periods}>
+            {(list) => {
+              const period = list.find((item) => item.id === id);
+              return period ? (
+                <PeriodForm mode={mode} products={[]} period={period} />
+              ) : (
+                <Notice text="This period no longer exists." />
+              );
+            }}
+          </ApiState>
+        ) : (
+          <ApiState query={products}>
+            {(list) =>
+              list.length === 0 ? (
+                <Notice
+                  text="Add the product first."
+                  action={{ label: 'Add a product', onPress: () => router.push('/product-form') }}
+                />
+              ) : (
+                <PeriodForm
+                  mode={mode}
+                  products={candidates}
+                  productId={productId ?? null}
+                  date={date ?? null}
+                  toStack={then === 'stack'}
+                />
+              )
+            }
+          </ApiState>
+        )}
+      </Screen>
+    </>
   );
 }

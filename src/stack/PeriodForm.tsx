@@ -1,0 +1,225 @@
+import { router, Stack } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Period, ProductSummary } from '../api/records';
+import { formatDate, isValidDate } from '../format/days';
+import { formatUnits, TIMES_OF_DAY } from '../format/units';
+import { useLocalToday } from '../format/useLocalToday';
+import { ErrorCard } from '../query/ApiState';
+import { useApiMutation } from '../query/hooks';
+import { HeaderButton } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Choice, type OptionOf } from '../ui/Choice';
+import { DateField } from '../ui/DateNav';
+import { close } from '../ui/dialogs';
+import { Section } from '../ui/List';
+import { TextField } from '../ui/TextField';
+import { ThemedText } from '../ui/ThemedText';
+import { LastDayControl } from './LastDayControl';
+import {
+  checkPeriodForm,
+  formUnitType,
+  initialValues,
+  pickProduct,
+  sendPeriodRequest,
+  unitsLabel,
+  type PeriodFormMode,
+  type PeriodFormValues,
+  type PeriodRequest,
+} from './periodForm';
+import { FixedProduct, ProductPicker } from './ProductPicker';
+
+const FOOD_OPTIONS: readonly OptionOf<boolean>[] = [
+  { value: true, label: 'With food' },
+  { value: false, label: 'Without food' },
+];
+
+export type PeriodFormProps = {
+  mode: PeriodFormMode;
+  /** The candidates, already sorted; empty when a period is worked on. */
+  products: readonly ProductSummary[];
+  /** The period being edited or given a new dose. */
+  period?: Period | null;
+  /** The product to preselect. */
+  productId?: number | null;
+  /** The first day; absent: the local today. */
+  date?: string | null;
+  /** A successful save goes on to the Stack tab. */
+  toStack?: boolean;
+};
+
+/**
+ * After a save that started something from elsewhere (a scan, a product): closes this form and
+ * everything opened above the tabs, then shows the Stack tab's list.
+ */
+export function goToStack(): void {
+  if (router.canDismiss()) {
+    router.dismissAll();
+    router.navigate('/stack');
+  } else {
+    // Opened with nothing beneath: put the list in the form's place, so Back cannot return to it.
+    router.replace('/stack');
+  }
+}
+
+/** The fields of a period: product, dose, time of day, food, dates and notes, saved from the header. */
+export function PeriodForm({
+  mode,
+  products,
+  period = null,
+  productId = null,
+  date = null,
+  toStack = false,
+}: PeriodFormProps) {
+  const today = useLocalToday();
+  // Taken once: later answers and a later day leave what is on screen alone.
+  const [values, setValues] = useState<PeriodFormValues>(() =>
+    initialValues({ mode, period, candidates: products, productId, date, today }),
+  );
+  const [message, setMessage] = useState<string | null>(null);
+  const save = useApiMutation((client, request: PeriodRequest) =>
+    sendPeriodRequest(client, request),
+  );
+
+  const change = (patch: Partial<PeriodFormValues>) => setValues((old) => ({ ...old, ...patch }));
+  const unitType = formUnitType(period, values.product);
+  const oneOff = mode === 'one-off';
+
+  const submit = () => {
+    if (save.isPending) return;
+    const checked = checkPeriodForm(mode, values, period);
+    if (!checked.ok) {
+      setMessage(checked.message);
+      return;
+    }
+    setMessage(null);
+    save.mutate(checked.request, { onSuccess: () => (toStack ? goToStack() : close()) });
+  };
+
+  return (
+    <>
+      <Stack.Screen
+        options={{
+          headerRight: () => (
+            <HeaderButton label="Save" bold disabled={save.isPending} onPress={submit} />
+          ),
+        }}
+      />
+      {period ? (
+        <FixedProduct period={period} />
+      ) : (
+        <ProductPicker
+          candidates={products}
+          selected={values.product}
+          onPick={(product) => setValues((old) => pickProduct(old, product))}
+        />
+      )}
+      <Section
+        title={
+          oneOff && isValidDate(values.firstDay)
+            ? `Taken on ${formatDate(values.firstDay)}`
+            : 'Dose'
+        }
+      >
+        <Card style={styles.fields}>
+          <TextField
+            label={unitsLabel(mode, unitType)}
+            value={values.units}
+            onChangeText={(units) => change({ units })}
+            keyboardType="decimal-pad"
+          />
+          {oneOff ? null : (
+            <TextField
+              label="Doses per day"
+              hint="0.5 means every other day"
+              value={values.doses}
+              onChangeText={(doses) => change({ doses })}
+              keyboardType="decimal-pad"
+            />
+          )}
+          <View style={styles.choice}>
+            <ThemedText type="smallBold">Time of day</ThemedText>
+            <Choice
+              options={TIMES_OF_DAY}
+              value={values.timeOfDay}
+              onChange={(timeOfDay) => change({ timeOfDay })}
+              allowNone
+            />
+          </View>
+          <View style={styles.choice}>
+            <ThemedText type="smallBold">Food</ThemedText>
+            <Choice
+              options={FOOD_OPTIONS}
+              value={values.withFood}
+              onChange={(withFood) => change({ withFood })}
+              allowNone
+            />
+          </View>
+        </Card>
+      </Section>
+      {oneOff ? null : (
+        <Section title="Dates">
+          <Card style={styles.fields}>
+            <DateField
+              label={mode === 'change-dose' ? 'New dose from' : 'Start'}
+              value={values.firstDay}
+              onChange={(firstDay) => change({ firstDay })}
+            />
+            {mode === 'edit' ? (
+              <LastDayControl
+                value={values.lastDay}
+                today={today}
+                onChange={(lastDay) => change({ lastDay })}
+              />
+            ) : null}
+          </Card>
+        </Section>
+      )}
+      {mode === 'new' || mode === 'edit' ? (
+        <Card>
+          <TextField
+            label="Notes"
+            placeholder="Optional"
+            value={values.notes}
+            onChangeText={(notes) => change({ notes })}
+            multiline
+            style={styles.notes}
+          />
+        </Card>
+      ) : null}
+      {message ? (
+        <ThemedText
+          themeColor="danger"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.centred}
+        >
+          {message}
+        </ThemedText>
+      ) : null}
+      {save.error ? <ErrorCard error={save.error} /> : null}
+      {period && mode === 'change-dose' ? (
+        <ThemedText type="small" themeColor="textSecondary">
+          {`The current dose (${formatUnits(period.units_per_dose, unitType)}) ends the day before, so your history keeps both.`}
+        </ThemedText>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: {
+    gap: 16,
+  },
+  choice: {
+    gap: 8,
+  },
+  notes: {
+    minHeight: 88,
+    textAlignVertical: 'top',
+  },
+  centred: {
+    textAlign: 'center',
+  },
+});
