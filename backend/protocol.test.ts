@@ -1,0 +1,258 @@
+import type { Day, ErrorBody, FoodEntry, Period } from '../src/api/records';
+import { createProduct, startPeriod, startTestBackend, type TestBackend } from './testing';
+
+const date = '2026-03-02';
+
+describe('bad input', () => {
+  let server: TestBackend;
+  let periodId: number;
+  beforeAll(async () => {
+    server = await startTestBackend();
+    const productId = await createProduct(server, { name: 'Vitamin C' }, [
+      ['Vitamin C', 500, 'mg'],
+    ]);
+    periodId = await startPeriod(server, productId, '2026-03-01');
+    await server.call('POST', '/metrics', {
+      name: 'Energy',
+      scale_min: 1,
+      scale_max: 5,
+      higher_is_better: true,
+    });
+  });
+  afterAll(() => server.close());
+
+  const firstMessage = (body: ErrorBody) =>
+    Array.isArray(body.detail) ? body.detail[0].msg : body.detail;
+
+  test.each([
+    [
+      'a dose as text',
+      'PUT',
+      () => `/periods/${periodId}/doses/${date}`,
+      { units: '2' },
+      'Value error, Units must be a number.',
+    ],
+    [
+      'a dose as null',
+      'PUT',
+      () => `/periods/${periodId}/doses/${date}`,
+      { units: null },
+      'Value error, Units must be a number.',
+    ],
+    [
+      'a negative dose',
+      'PUT',
+      () => `/periods/${periodId}/doses/${date}`,
+      { units: -1 },
+      'Value error, Units must be at least 0.',
+    ],
+    [
+      'a dose without units',
+      'PUT',
+      () => `/periods/${periodId}/doses/${date}`,
+      {},
+      'Value error, Units is required.',
+    ],
+    [
+      'a date that is no calendar day',
+      'PUT',
+      () => `/periods/${periodId}/doses/2026-02-30`,
+      { units: 1 },
+      'Value error, Date must be a real date written YYYY-MM-DD.',
+    ],
+    [
+      'a period id that is no number',
+      'PUT',
+      () => `/periods/one/doses/${date}`,
+      { units: 1 },
+      'Value error, Id must be a whole number.',
+    ],
+    [
+      'a rating outside the scale',
+      'PUT',
+      () => `/daily/${date}`,
+      { ratings: [{ metric_id: 1, value: 6 }] },
+      'Value error, Energy is rated from 1 to 5.',
+    ],
+    [
+      'a rating with a fraction',
+      'PUT',
+      () => `/daily/${date}`,
+      { ratings: [{ metric_id: 1, value: 2.5 }] },
+      'Value error, Ratings.0.value must be a whole number or null.',
+    ],
+    [
+      'a context without its note',
+      'PUT',
+      () => `/daily/${date}`,
+      { ratings: [], context: { sick: true, poor_sleep: false, alcohol: false } },
+      'Value error, Context.note is required.',
+    ],
+    [
+      'a period of zero units',
+      'POST',
+      () => '/periods',
+      { product_id: 1, units_per_dose: 0, doses_per_day: 1, start_date: date },
+      'Value error, Units_per_dose must be more than 0.',
+    ],
+    [
+      'a period that ends before it starts',
+      'POST',
+      () => '/periods',
+      {
+        product_id: 1,
+        units_per_dose: 1,
+        doses_per_day: 1,
+        start_date: date,
+        end_date: '2026-03-01',
+      },
+      'Value error, End_date must be on or after start_date.',
+    ],
+    [
+      'an unknown time of day',
+      'PATCH',
+      () => `/periods/${periodId}`,
+      { time_of_day: 'noon' },
+      'Value error, Time_of_day must be one of: "morning", "midday", "evening", "bed", "mixed", null.',
+    ],
+    [
+      'a weight of zero',
+      'PUT',
+      () => `/weights/${date}`,
+      { kg: 0 },
+      'Value error, Kg must be more than 0.',
+    ],
+    [
+      'an empty profile change',
+      'PUT',
+      () => '/profile',
+      {},
+      'Value error, The request body names no field.',
+    ],
+    [
+      'a food entry of two kinds',
+      'POST',
+      () => '/food-entries',
+      { date, slot: 'lunch', amount: 1, product_id: 1, quick: { label: null, kcal: 100 } },
+      'Value error, An entry logs exactly one of product_id, meal_id or quick.',
+    ],
+    [
+      'a metric without a name',
+      'POST',
+      () => '/metrics',
+      { name: '  ', scale_min: 1, scale_max: 5, higher_is_better: true },
+      'Value error, Name must not be blank.',
+    ],
+  ])('%s gets 422 with a message in plain words', async (_case, method, path, body, message) => {
+    const answer = await server.call<ErrorBody>(method, path(), body);
+    expect(answer.status).toBe(422);
+    expect(firstMessage(answer.body)).toBe(message);
+  });
+
+  test.each([
+    ['a dose of a period that does not exist', 'PUT', `/periods/999/doses/${date}`, { units: 1 }],
+    [
+      'a period of a product that does not exist',
+      'POST',
+      '/periods',
+      { product_id: 999, units_per_dose: 1, doses_per_day: 1, start_date: date },
+    ],
+    ['ending a period that does not exist', 'POST', '/periods/999/end', { end_date: date }],
+    [
+      'a rating of a metric that does not exist',
+      'PUT',
+      `/daily/${date}`,
+      { ratings: [{ metric_id: 999, value: 1 }] },
+    ],
+    ['a product that does not exist', 'GET', '/products/999', undefined],
+    ['a path this server does not have', 'GET', '/nowhere', undefined],
+  ])('%s gets 404 with a detail', async (_case, method, path, body) => {
+    const answer = await server.call<ErrorBody>(method, path, body);
+    expect(answer.status).toBe(404);
+    expect(typeof answer.body.detail).toBe('string');
+  });
+
+  test('a body that is not JSON gets 400 with a detail, and nothing is written', async () => {
+    const response = await fetch(`${server.url}/periods/${periodId}/doses/${date}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${server.token}`, 'Content-Type': 'application/json' },
+      body: '{"units": 2',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ detail: 'The request body isn’t valid JSON.' });
+    const day = await server.call<Day>('GET', `/today?date=${date}`);
+    expect(day.body.periods[0].taken_units).toBe(0);
+  });
+
+  test('a refused write in the middle of a day update leaves the whole update unwritten', async () => {
+    const answer = await server.call('PUT', `/daily/${date}`, {
+      ratings: [
+        { metric_id: 1, value: 3 },
+        { metric_id: 999, value: 3 },
+      ],
+    });
+    expect(answer.status).toBe(404);
+    const day = await server.call<Day>('GET', `/today?date=${date}`);
+    expect(day.body.metrics[0].value).toBeNull();
+  });
+});
+
+describe('answers', () => {
+  let server: TestBackend;
+  beforeAll(async () => {
+    server = await startTestBackend({ demo: 'small' });
+  });
+  afterAll(() => server.close());
+
+  test('every success is JSON, or a 204 without a body', async () => {
+    const periods = (await server.call<Period[]>('GET', '/periods')).body;
+    const entry = (
+      await server.call<FoodEntry>('POST', '/food-entries', {
+        date,
+        slot: 'snack',
+        amount: 1,
+        quick: { label: null, kcal: 150, protein: null, carbs: null, fat: null },
+      })
+    ).body;
+    expect(entry.name).toBe('Quick calories');
+    const calls: [string, string, unknown?][] = [
+      ['GET', '/health'],
+      ['GET', '/updates/apk'],
+      ['GET', `/stack?date=${date}`],
+      ['GET', '/products'],
+      ['GET', '/metrics'],
+      ['GET', '/weights'],
+      ['GET', '/profile'],
+      ['GET', '/targets'],
+      ['GET', '/regions'],
+      ['GET', `/intake?date=${date}`],
+      ['GET', `/food/repeat?date=${date}`],
+      ['GET', '/foods?q='],
+      ['GET', '/foods/recent'],
+      ['GET', '/meals'],
+      ['GET', '/meal-categories'],
+      ['GET', '/nutrients?q=vit'],
+      ['GET', '/research'],
+      ['GET', '/analysis/effects'],
+      ['GET', `/food/days?from=2026-02-20&to=${date}`],
+      ['PUT', `/periods/${periods[0].id}/doses/${periods[0].start_date}`, { units: 1 }],
+      ['PATCH', `/food-entries/${entry.id}`, { slot: 'dinner' }],
+      ['PUT', '/profile', { region: 'NL' }],
+      ['DELETE', `/food-entries/${entry.id}`],
+    ];
+    for (const [method, path, body] of calls) {
+      const answer = await server.call(method, path, body);
+      expect([method, path, answer.status]).toEqual([
+        method,
+        path,
+        answer.status === 204 ? 204 : 200,
+      ]);
+      if (answer.status === 204) expect(answer.text).toBe('');
+      else
+        expect([path, answer.headers.get('content-type')]).toEqual([
+          path,
+          expect.stringMatching(/^application\/json/),
+        ]);
+    }
+  });
+});
