@@ -1,18 +1,86 @@
-import { Placeholder } from '../shell/Placeholder';
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { ApiError } from '../api/errors';
+import type { Metric } from '../api/records';
+import { ApiState, ErrorCard, Notice } from '../query/ApiState';
+import { useApiMutation, useApiQuery } from '../query/hooks';
+import { keys } from '../query/keys';
+import { Button, HeaderButton } from '../ui/Button';
+import { close, confirm } from '../ui/dialogs';
+import { Screen } from '../ui/Screen';
+import { MetricForm } from './MetricForm';
 
 export type MetricFormScreenProps = {
-  /** The metric to edit; absent: a new one. */
+  /** The metric to edit; null: an id that names no metric; absent: a new one. */
   id: number | null | undefined;
 };
 
-/** Adds or edits a metric. Still to be built: shows its parameters. */
+/** Adds a metric, or edits or deletes one. */
 export function MetricFormScreen({ id }: MetricFormScreenProps) {
+  const editing = id !== undefined;
   return (
-    <Placeholder
-      title="Metric form"
-      params={{ id }}
-      headerTitle={id === undefined ? 'New metric' : 'Edit metric'}
-      leave="Cancel"
-    />
+    <>
+      <Stack.Screen
+        options={{
+          title: editing ? 'Edit metric' : 'New metric',
+          headerLeft: () => <HeaderButton label="Cancel" onPress={close} />,
+        }}
+      />
+      <Screen>{editing ? <EditMetric id={id} /> : <MetricForm />}</Screen>
+    </>
   );
 }
+
+function EditMetric({ id }: { id: number | null }) {
+  const metrics = useApiQuery(keys.metrics, (client) => client.metrics());
+  const remove = useApiMutation((client, metric: Metric) => client.deleteMetric(metric.id));
+  // The list is fetched again before a delete counts as done; the form stays until it closes.
+  const deleted = remove.isPending || remove.isSuccess ? remove.variables : undefined;
+
+  const onDelete = async (metric: Metric) => {
+    const yes = await confirm(
+      `Delete ${metric.name}?`,
+      'Only possible while it has no ratings.',
+      'Delete',
+    );
+    if (yes) remove.mutate(metric, { onSuccess: close });
+  };
+
+  return (
+    <ApiState query={metrics}>
+      {(list) => {
+        const metric = list.find((item) => item.id === id) ?? deleted;
+        if (!metric) return <Notice text="This metric no longer exists." />;
+        return (
+          <MetricForm key={metric.id} metric={metric}>
+            <DeleteMetric
+              busy={remove.isPending}
+              error={remove.error}
+              onPress={() => onDelete(metric)}
+            />
+          </MetricForm>
+        );
+      }}
+    </ApiState>
+  );
+}
+
+type DeleteMetricProps = {
+  busy: boolean;
+  error: ApiError | null;
+  onPress: () => void;
+};
+
+function DeleteMetric({ busy, error, onPress }: DeleteMetricProps) {
+  return (
+    <View style={styles.delete}>
+      <Button label="Delete" variant="danger" busy={busy} onPress={onPress} />
+      {error ? <ErrorCard error={error} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  delete: { gap: 12 },
+});

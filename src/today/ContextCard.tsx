@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { DayContext } from '../api/records';
+import { ErrorCard } from '../query/ApiState';
+import { Button } from '../ui/Button';
+import { Card, CardHeader } from '../ui/Card';
+import { AppIcon } from '../ui/icons';
+import { usePalette } from '../ui/palette';
+import { ThemedText } from '../ui/ThemedText';
+import { Radius, useTheme } from '../ui/theme';
+import {
+  CONTEXT_FLAGS,
+  contextBody,
+  followStoredNote,
+  initialNote,
+  noteChanged,
+  storedContext,
+  type ContextFlagEntry,
+} from './dayContext';
+import { useDayWrite } from './useDayWrite';
+
+export type ContextCardProps = {
+  /** The day noted; callers make a new card for every day they show. */
+  date: string;
+  context: DayContext | null | undefined;
+};
+
+/** "Day context": three flags and a note for the day, each press saving all four. */
+export function ContextCard({ date, context }: ContextCardProps) {
+  const theme = useTheme();
+  const palette = usePalette();
+  const write = useDayWrite(date);
+  const stored = storedContext(context);
+
+  const [held, setHeld] = useState(() => initialNote(stored.note));
+  // Adjusted while drawing, so the field never shows a note that the server no longer holds.
+  const note = followStoredNote(held, stored.note);
+  if (note !== held) setHeld(note);
+  const changed = noteChanged(note.text, stored.note);
+
+  const shown = write.asked?.context ?? stored;
+  // Presses build on the newest send, even one made before the card has redrawn with it.
+  const base = () => write.latest()?.context ?? shown;
+  const saveNote = () => write.send(contextBody(base(), note.text));
+  // Leaving the field saves a changed note, unless a send of that same note is already under way.
+  const leaveNote = () => {
+    if (changed && write.latest()?.context?.note !== (note.text.trim() || null)) saveNote();
+  };
+  const labelId = `day-note-${date}`;
+
+  return (
+    <Card>
+      <CardHeader icon="pencil" swatch={palette.neutral} title="Day context" />
+      <View style={styles.flags}>
+        {CONTEXT_FLAGS.map((flag) => (
+          <FlagTile
+            key={flag.key}
+            flag={flag}
+            on={shown[flag.key]}
+            onPress={() => {
+              const from = base();
+              write.send(contextBody(from, note.text, { [flag.key]: !from[flag.key] }));
+            }}
+          />
+        ))}
+      </View>
+      <ThemedText type="smallBold" nativeID={labelId}>
+        Note
+      </ThemedText>
+      <TextInput
+        value={note.text}
+        onChangeText={(text) => setHeld({ text, taken: note.taken })}
+        onBlur={leaveNote}
+        multiline
+        placeholder="Anything worth remembering about today?"
+        placeholderTextColor={theme.textTertiary}
+        accessibilityLabel="Note for the day"
+        // Android ties the field to its visible label; on the web that would replace the name.
+        {...(Platform.OS === 'android' ? { accessibilityLabelledBy: labelId } : {})}
+        style={[
+          styles.note,
+          { color: theme.text, backgroundColor: theme.background, borderColor: theme.border },
+        ]}
+      />
+      {changed ? (
+        <Button label="Save note" variant="secondary" busy={write.pending} onPress={saveNote} />
+      ) : null}
+      {write.error ? <ErrorCard error={write.error} /> : null}
+    </Card>
+  );
+}
+
+type FlagTileProps = {
+  flag: ContextFlagEntry;
+  on: boolean;
+  onPress: () => void;
+};
+
+function FlagTile({ flag, on, onPress }: FlagTileProps) {
+  const theme = useTheme();
+  const palette = usePalette();
+  const swatch = flag.swatch(theme, palette);
+  const content = on ? swatch.color : theme.textSecondary;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="switch"
+      accessibilityLabel={flag.label}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      style={({ pressed }) => [
+        styles.flag,
+        on
+          ? { backgroundColor: swatch.soft, borderColor: swatch.color }
+          : { backgroundColor: theme.background, borderColor: theme.background },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppIcon name={flag.icon} size={22} color={content} />
+      <ThemedText type="smallBold" style={{ color: content }} numberOfLines={1}>
+        {flag.label}
+      </ThemedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flags: { flexDirection: 'row', gap: 8 },
+  flag: {
+    flex: 1,
+    minHeight: 72,
+    borderRadius: Radius.medium,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 6,
+  },
+  pressed: { opacity: 0.7 },
+  note: {
+    minHeight: 88,
+    borderWidth: 1,
+    borderRadius: Radius.medium,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    textAlignVertical: 'top',
+  },
+});

@@ -1,0 +1,54 @@
+import { useRef } from 'react';
+
+import type { DayUpdate } from '../api/bodies';
+import type { ApiError } from '../api/errors';
+import { useApiMutation, useCacheWrite } from '../query/hooks';
+import { keys } from '../query/keys';
+
+export type DayWrite = {
+  /** Sends a change of the day; the answered day goes straight into the cache. */
+  send: (body: DayUpdate) => void;
+  /** The latest body sent while it is in flight or waiting behind an earlier one, else null. */
+  asked: DayUpdate | null;
+  /** The latest body asked for, even before the screen has redrawn with it, else null. */
+  latest: () => DayUpdate | null;
+  pending: boolean;
+  /** The latest write's failure, until the next write starts. */
+  error: ApiError | null;
+};
+
+/**
+ * The rating and context writes of one day. They all share one scope, so presses reach the server
+ * in the order they were made and the last one wins, whichever row or card made them.
+ */
+export function useDayWrite(date: string): DayWrite {
+  const writeCache = useCacheWrite();
+  const latest = useRef<DayUpdate | null>(null);
+  const mutation = useApiMutation(
+    async (client, body: DayUpdate) => {
+      const day = await client.updateDay(date, body);
+      // Every answer lands in the cache, not only the latest write's: each is the day as it stood.
+      writeCache(keys.today(date), day);
+      return day;
+    },
+    { scope: `daily-${date}` },
+  );
+
+  const send = (body: DayUpdate) => {
+    latest.current = body;
+    // Only the latest write's own callbacks run, so this clears once the last of them has ended.
+    mutation.mutate(body, {
+      onSettled: () => {
+        if (latest.current === body) latest.current = null;
+      },
+    });
+  };
+
+  return {
+    send,
+    asked: mutation.isPending ? (mutation.variables ?? null) : null,
+    latest: () => latest.current,
+    pending: mutation.isPending,
+    error: mutation.isError ? mutation.error : null,
+  };
+}
