@@ -1,0 +1,178 @@
+// The dose checklist on Today against the stand-in backend: ticking, unticking, extra units,
+// "Take all" for a group and a failed write.
+import type { Day } from '../src/api/records';
+import {
+  launchBrowser,
+  openApp,
+  resetBackend,
+  runState,
+  screenshot,
+  setFaults,
+  todayDrawn,
+  visible,
+  type Browser,
+  type OpenedApp,
+  type Page,
+} from './harness';
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await setFaults([]);
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await setFaults([]);
+  await resetBackend('small');
+});
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = undefined;
+  expect(errors).toEqual([]);
+});
+
+/** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
+async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const { backendUrl, token } = runState();
+  const answer = await fetch(`${backendUrl}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
+  const text = await answer.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/**
+ * Today's local date. The browser inherits this process's time zone, so it is the day that Today
+ * shows first.
+ */
+function localToday(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The server's taken units of a product's dose on a day. */
+async function takenOn(date: string, productName: string): Promise<number> {
+  const day = await api<Day>('GET', `/today?date=${date}`);
+  const item = day.periods.find((entry) => entry.period.product.name === productName);
+  if (!item) throw new Error(`No dose of ${productName} on ${date}`);
+  return item.taken_units;
+}
+
+/** Waits until the server holds `units` of the product's dose on the day; the writes may still be on their way. */
+async function serverHas(date: string, productName: string, units: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let taken = await takenOn(date, productName);
+  while (taken !== units && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    taken = await takenOn(date, productName);
+  }
+  expect(taken).toBe(units);
+}
+
+async function openToday(): Promise<Page> {
+  app = await openApp(browser, '/', { signedIn: true });
+  await todayDrawn(app.page);
+  await visible(app.page.getByText('Supplements', { exact: true }));
+  return app.page;
+}
+
+const checkbox = (page: Page, product: string) =>
+  page.getByRole('checkbox', { name: `${product} taken`, exact: true });
+
+async function expectChecked(page: Page, product: string, checked: boolean): Promise<void> {
+  await page.waitForFunction(
+    ({ label, want }) =>
+      document
+        .querySelector(`[role="checkbox"][aria-label="${label}"]`)
+        ?.getAttribute('aria-checked') === String(want),
+    { label: `${product} taken`, want: checked },
+    { timeout: 10_000 },
+  );
+}
+
+describe('the dose checklist on Today', () => {
+  test('ticking a dose ticks its box and raises the count; unticking takes it back', async () => {
+    const page = await openToday();
+    const date = localToday();
+    await visible(page.getByText('3 of 7 taken', { exact: true }));
+
+    await checkbox(page, 'Omega-3 Fish Oil').click();
+    await expectChecked(page, 'Omega-3 Fish Oil', true);
+    await visible(page.getByText('4 of 7 taken', { exact: true }));
+    expect(await takenOn(date, 'Omega-3 Fish Oil')).toBe(2);
+    await screenshot(page, 'doses-ticked');
+
+    await checkbox(page, 'Omega-3 Fish Oil').click();
+    await expectChecked(page, 'Omega-3 Fish Oil', false);
+    await visible(page.getByText('3 of 7 taken', { exact: true }));
+    expect(await takenOn(date, 'Omega-3 Fish Oil')).toBe(0);
+  });
+
+  test('the stepper adds extra units beyond the plan', async () => {
+    const page = await openToday();
+    const date = localToday();
+    await page.getByRole('button', { name: 'Zinc 25: change how much was taken' }).click();
+    await visible(page.getByText('Taken', { exact: true }));
+    const more = page.getByRole('button', { name: 'One tablet more', exact: true });
+    await more.click();
+    await more.click();
+    await visible(page.getByText('+2 extra', { exact: true }));
+    await visible(page.getByText('3 tablets', { exact: true }));
+    await serverHas(date, 'Zinc 25', 3);
+    await screenshot(page, 'doses-extra');
+  });
+
+  test('"Take all" writes every pending dose of its group', async () => {
+    // Two morning doses not yet taken, so that the morning group offers "Take all".
+    const date = localToday();
+    const day = await api<Day>('GET', `/today?date=${date}`);
+    const morning = day.periods.filter((item) => item.period.time_of_day === 'morning');
+    for (const item of morning.slice(0, 2)) {
+      await api('PUT', `/periods/${item.period.id}/doses/${date}`, { units: 0 });
+    }
+
+    const page = await openToday();
+    await visible(page.getByText('1 of 7 taken', { exact: true }));
+    await page.getByRole('button', { name: 'Take all 2 of morning', exact: true }).click();
+    await visible(page.getByText('3 of 7 taken', { exact: true }));
+    for (const item of morning) await expectChecked(page, item.period.product.name, true);
+    expect(await page.getByRole('button', { name: /^Take all/ }).count()).toBe(0);
+    for (const item of morning)
+      expect(await takenOn(date, item.period.product.name)).toBe(item.planned_units);
+  });
+
+  test('a failed write shows its message under the row and the box goes back to the server’s value', async () => {
+    const page = await openToday();
+    const date = localToday();
+    await setFaults([
+      {
+        method: 'PUT',
+        path: '/periods/',
+        status: 500,
+        detail: 'The dose store is offline.',
+        times: 1,
+      },
+    ]);
+    await checkbox(page, 'Magnesium Bisglycinate').click();
+    await visible(page.getByText('The dose store is offline.', { exact: true }));
+    await expectChecked(page, 'Magnesium Bisglycinate', false);
+    await visible(page.getByText('3 of 7 taken', { exact: true }));
+    expect(await takenOn(date, 'Magnesium Bisglycinate')).toBe(0);
+    await screenshot(page, 'doses-failed');
+  });
+});
