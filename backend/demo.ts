@@ -3,6 +3,7 @@
 import type { DemoSize } from './context';
 import { addDays, localDate, nowIso } from './dates';
 import type { Db } from './db';
+import { labelImage } from './labelImage';
 import { plannedUnits } from './rules';
 
 /** Label row: catalogue name (null for an unlinked row), label name, amount, unit, compound form, blend. */
@@ -19,6 +20,8 @@ type DemoProduct = {
   portion?: [string, number];
   source: string;
   rows: Row[];
+  /** The colour of a generated label photo, for a product whose label was photographed. */
+  photo?: [number, number, number];
 };
 
 const SUPPLEMENTS: DemoProduct[] = [
@@ -31,6 +34,7 @@ const SUPPLEMENTS: DemoProduct[] = [
     servingUnits: 1,
     barcode: '8712345000017',
     source: 'label_photo',
+    photo: [232, 142, 38],
     rows: [
       ['Vitamin D', 'Vitamin D3', 3000, 'IU', 'cholecalciferol'],
       ['Vitamin K', 'Vitamin K2', 100, 'µg', 'menaquinone-7 (MK-7)'],
@@ -45,6 +49,7 @@ const SUPPLEMENTS: DemoProduct[] = [
     servingUnits: 1,
     barcode: '8712345000024',
     source: 'label_photo',
+    photo: [52, 110, 196],
     rows: [
       ['Vitamin A', 'Vitamin A', 800, 'µg', 'retinyl acetate'],
       ['Vitamin C', 'Vitamin C', 80, 'mg'],
@@ -133,6 +138,7 @@ const SUPPLEMENTS: DemoProduct[] = [
     unit: 'capsule',
     servingUnits: 1,
     source: 'label_photo',
+    photo: [74, 140, 92],
     rows: [['Ashwagandha', 'Ashwagandha root extract', 600, 'mg', 'KSM-66, 5 % withanolides']],
   },
   {
@@ -454,6 +460,12 @@ export function seedDemo(db: Db, size: DemoSize, today: string = localDate()): v
         ).lastInsertRowid,
       );
       products.set(product.key, productId);
+      if (product.photo) {
+        db.prepare("UPDATE products SET image = ?, image_type = 'image/png' WHERE id = ?").run(
+          labelImage(product.photo),
+          productId,
+        );
+      }
       product.rows.forEach(([catalogueName, raw, amount, unit, form, blend], position) => {
         const nutrientId = catalogueName === null ? null : (nutrientIds.get(catalogueName) ?? null);
         addRow.run(productId, position, nutrientId, raw, amount, unit, form ?? null, blend ? 1 : 0);

@@ -1,4 +1,4 @@
-import type { Day, ErrorBody, FoodEntry, Period } from '../src/api/records';
+import type { Day, ErrorBody, FoodEntry, Period, ProductSummary } from '../src/api/records';
 import { createProduct, startPeriod, startTestBackend, type TestBackend } from './testing';
 
 const date = '2026-03-02';
@@ -254,5 +254,22 @@ describe('answers', () => {
           expect.stringMatching(/^application\/json/),
         ]);
     }
+  });
+
+  test('a product with a label photo serves it as an image, and one without answers 404', async () => {
+    const products = (await server.call<ProductSummary[]>('GET', '/products')).body;
+    const withPhoto = products.find((p) => p.has_image) as ProductSummary;
+    const without = products.find((p) => !p.has_image) as ProductSummary;
+    const image = await fetch(`${server.url}/products/${withPhoto.id}/image`, {
+      headers: { Authorization: `Bearer ${server.token}` },
+    });
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await image.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+    expect((await server.call('GET', `/products/${without.id}/image`)).status).toBe(404);
   });
 });
