@@ -33,9 +33,14 @@ const TYPE_WORDS: Record<string, string> = {
   null: 'null',
 };
 
+/** A field in words: the last named segment of its path, "units_per_dose" as "units per dose". */
+function words(name: string): string {
+  return name.replace(/_/g, ' ');
+}
+
 function fieldName(context: string | undefined, path: string): string {
-  const field = path.replace(/^\//, '').replace(/\//g, '.');
-  if (field) return field;
+  const named = path.split('/').filter((segment) => segment !== '' && !/^[0-9]+$/.test(segment));
+  if (named.length > 0) return words(named[named.length - 1]);
   return context === 'body'
     ? 'The request body'
     : context === 'querystring'
@@ -46,10 +51,7 @@ function fieldName(context: string | undefined, path: string): string {
 /** One validation issue in plain words, as "units must be at least 0". */
 export function describeIssue(issue: AjvIssue, context?: string): string {
   const p = issue.params;
-  if (issue.keyword === 'required') {
-    const base = issue.instancePath ? `${fieldName(context, issue.instancePath)}.` : '';
-    return `${base}${String(p.missingProperty)} is required`;
-  }
+  if (issue.keyword === 'required') return `${words(String(p.missingProperty))} is required`;
   const field = fieldName(context, issue.instancePath);
   switch (issue.keyword) {
     case 'type': {

@@ -70,9 +70,9 @@ const repeatSchema = {
 } as const;
 
 export function checkRange(from: string, to: string): void {
-  if (to < from) throw new ValueError('to must be on or after from');
+  if (to < from) throw new ValueError('The range must end on or after its first day');
   if (daysBetween(from, to) >= MAX_RANGE_DAYS)
-    throw new ValueError(`a range can cover at most ${MAX_RANGE_DAYS} days`);
+    throw new ValueError(`A range can cover at most ${MAX_RANGE_DAYS} days`);
 }
 
 const positiveOrNull = (value: number | null | undefined) =>
@@ -183,7 +183,7 @@ export const foodRoutes: RouteModule = (app, context) => {
         (v) => v !== undefined && v !== null,
       ).length;
       if (given !== 1)
-        throw new ValueError('an entry logs exactly one of product_id, meal_id or quick');
+        throw new ValueError('An entry logs exactly one of a food, a saved meal or calories only');
       const newId = inTransaction(context, () => {
         if (body.product_id) {
           if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(body.product_id))

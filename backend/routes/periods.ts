@@ -66,7 +66,8 @@ const boolToDb = (value: boolean | null | undefined) =>
   value === null || value === undefined ? null : value ? 1 : 0;
 
 function checkDates(start: string, end: string | null): void {
-  if (end !== null && end < start) throw new ValueError('end_date must be on or after start_date');
+  if (end !== null && end < start)
+    throw new ValueError('The last day must be on or after the first day');
 }
 
 function periodOrFail(context: Context, periodId: number) {

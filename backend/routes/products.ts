@@ -63,7 +63,7 @@ type Body = Partial<ProductBody> & { alt_name?: string | null };
 
 function checkKindAndUnit(kind: string, unit: string): void {
   if (kind === 'food' && unit !== 'g' && unit !== 'ml')
-    throw new ValueError('a food is counted in g or ml');
+    throw new ValueError('A food is counted in g or ml');
 }
 
 function writeLabel(context: Context, productId: number, rows: ProductNutrientBody[]): void {
@@ -426,7 +426,7 @@ export const productRoutes: RouteModule = (app, context) => {
     async (request): Promise<Product> => {
       const keepId = idOf(request.params);
       const duplicateId = (request.body as { duplicate: number }).duplicate;
-      if (keepId === duplicateId) throw new ValueError('a product can’t be merged into itself');
+      if (keepId === duplicateId) throw new ValueError('A product can’t be merged into itself');
       inTransaction(context, () => {
         const keep = productOrFail(context, keepId);
         const duplicate = productOrFail(context, duplicateId);

@@ -91,10 +91,10 @@ export const profileRoutes: RouteModule = (app, context) => {
   app.put('/profile', { schema: { body: profileSchema } }, async (request) => {
     const body = request.body as ProfileColumns;
     if (typeof body.region === 'string' && !REGIONS.some((region) => region.code === body.region)) {
-      throw new ValueError(`region must be one of the codes of /regions`);
+      throw new ValueError('That region is not one of the regions this server knows');
     }
     if (typeof body.birth_year === 'number' && body.birth_year > new Date().getFullYear()) {
-      throw new ValueError('birth_year can’t be in the future');
+      throw new ValueError('The year of birth can’t be in the future');
     }
     const columns = Object.keys(profileSchema.properties).filter(
       (key) => key in body,
@@ -157,7 +157,7 @@ export const profileRoutes: RouteModule = (app, context) => {
     async (request, reply): Promise<Metric> => {
       const body = request.body as MetricBody;
       if (body.scale_min >= body.scale_max)
-        throw new ValueError('scale_max must be above scale_min');
+        throw new ValueError('The top of the scale must be above its bottom');
       const newId = inTransaction(context, () =>
         Number(
           db
@@ -190,7 +190,7 @@ export const profileRoutes: RouteModule = (app, context) => {
         if (!row) throw notFound(`Metric ${metricId}`);
         const min = body.scale_min ?? row.scale_min;
         const max = body.scale_max ?? row.scale_max;
-        if (min >= max) throw new ValueError('scale_max must be above scale_min');
+        if (min >= max) throw new ValueError('The top of the scale must be above its bottom');
         const outside = db
           .prepare(
             'SELECT COUNT(*) AS n FROM ratings WHERE metric_id = ? AND (value < ? OR value > ?)',
