@@ -83,7 +83,13 @@ describe('sign-in through an OpenID Connect issuer', () => {
     issuerServer = createServer((request, response) => {
       response.setHeader('Content-Type', 'application/json');
       if (request.url === '/.well-known/openid-configuration') {
-        response.end(JSON.stringify({ issuer, jwks_uri: `${issuer}/jwks` }));
+        response.end(
+          JSON.stringify({ issuer, jwks_uri: `${issuer}/jwks`, userinfo_endpoint: `${issuer}/me` }),
+        );
+      } else if (request.url === '/me' && request.headers.authorization?.startsWith('Bearer ')) {
+        response.end(
+          JSON.stringify({ sub: 'user-1', name: 'Grace Hopper', email: 'grace@example.org' }),
+        );
       } else if (request.url === '/jwks') {
         response.end(JSON.stringify({ keys: [jwk] }));
       } else {
@@ -134,6 +140,16 @@ describe('sign-in through an OpenID Connect issuer', () => {
     expect(answer.body).toEqual({
       name: 'Ada Lovelace',
       email: 'ada@example.org',
+      via: 'oidc',
+      role: 'user',
+    });
+  });
+
+  test('for a token that names nobody, /me asks the issuer’s userinfo endpoint', async () => {
+    const answer = await server.call<User>('GET', '/me', undefined, await sign({}));
+    expect(answer.body).toEqual({
+      name: 'Grace Hopper',
+      email: 'grace@example.org',
       via: 'oidc',
       role: 'user',
     });

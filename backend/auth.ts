@@ -35,11 +35,16 @@ function claimText(payload: JWTPayload, name: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** The issuer's signing keys, found through its discovery document; a failed lookup is tried again next time. */
-function issuerKeys(oidc: OidcSettings) {
-  let keys: ReturnType<typeof createRemoteJWKSet> | null = null;
-  return async () => {
-    if (keys) return keys;
+type Discovery = {
+  keys: ReturnType<typeof createRemoteJWKSet>;
+  userinfo: string | null;
+};
+
+/** The issuer's signing keys and userinfo address, from its discovery document; a failed lookup is tried again next time. */
+function issuerDiscovery(oidc: OidcSettings) {
+  let found: Discovery | null = null;
+  return async (): Promise<Discovery> => {
+    if (found) return found;
     const response = await fetch(
       `${oidc.issuer.replace(/\/+$/, '')}/.well-known/openid-configuration`,
       {
@@ -47,36 +52,71 @@ function issuerKeys(oidc: OidcSettings) {
       },
     );
     if (!response.ok) throw new Error(`discovery answered ${response.status}`);
-    const document = (await response.json()) as { jwks_uri?: unknown };
+    const document = (await response.json()) as { jwks_uri?: unknown; userinfo_endpoint?: unknown };
     if (typeof document.jwks_uri !== 'string') throw new Error('discovery names no jwks_uri');
-    keys = loadJose().createRemoteJWKSet(new URL(document.jwks_uri));
-    return keys;
+    found = {
+      keys: loadJose().createRemoteJWKSet(new URL(document.jwks_uri)),
+      userinfo: typeof document.userinfo_endpoint === 'string' ? document.userinfo_endpoint : null,
+    };
+    return found;
   };
 }
 
+type Person = { name: string | null; email: string | null };
+
+/** Name and e-mail from the issuer's userinfo endpoint, for access tokens that carry neither; none when it fails. */
+async function askUserinfo(endpoint: string, bearer: string): Promise<Person> {
+  try {
+    const response = await fetch(endpoint, {
+      headers: { Authorization: `Bearer ${bearer}`, Accept: 'application/json' },
+      signal: AbortSignal.timeout(5000),
+    });
+    if (!response.ok) return { name: null, email: null };
+    const info = (await response.json()) as JWTPayload;
+    return {
+      name: claimText(info, 'name') ?? claimText(info, 'preferred_username'),
+      email: claimText(info, 'email'),
+    };
+  } catch {
+    return { name: null, email: null };
+  }
+}
+
+const PEOPLE_REMEMBERED = 200;
+
 export function createIdentify(ownerToken: string, oidc: OidcSettings | null): Identify {
-  const keys = oidc ? issuerKeys(oidc) : null;
+  const discovery = oidc ? issuerDiscovery(oidc) : null;
+  const people = new Map<string, Person>();
   return async (authorization) => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
     if (!match) return { failure: 'Sign in first: this request carries no bearer token.' };
     const bearer = match[1];
     if (sameKey(bearer, ownerToken)) return OWNER;
-    if (oidc && keys && bearer.split('.').length === 3) {
+    if (oidc && discovery && bearer.split('.').length === 3) {
+      let person: Person;
       try {
         const { jwtVerify } = loadJose();
-        const { payload } = await jwtVerify(bearer, await keys(), {
+        const issuer = await discovery();
+        const { payload } = await jwtVerify(bearer, issuer.keys, {
           issuer: oidc.issuer,
           audience: oidc.clientId,
         });
-        return {
-          via: 'oidc',
+        person = {
           name: claimText(payload, 'name') ?? claimText(payload, 'preferred_username'),
           email: claimText(payload, 'email'),
-          role: 'user',
         };
+        if (person.name === null && person.email === null && issuer.userinfo) {
+          const known = people.get(bearer);
+          person = known ?? (await askUserinfo(issuer.userinfo, bearer));
+          if (!known) {
+            if (people.size >= PEOPLE_REMEMBERED) people.clear();
+            people.set(bearer, person);
+          }
+        }
       } catch {
         return { failure: 'The sign-in wasn’t accepted: the token is not valid for this server.' };
       }
+      return { via: 'oidc', ...person, role: 'user' };
     }
     return { failure: 'The key wasn’t accepted.' };
   };
