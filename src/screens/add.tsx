@@ -1,3 +1,5 @@
 import { AddSheet } from '../food/AddSheet';
 
-export default AddSheet;
+export default function AddSheetRoute() {
+  return <AddSheet />;
+}

@@ -1,3 +1,5 @@
 import { SetupScanScreen } from '../settings/SetupScanScreen';
 
-export default SetupScanScreen;
+export default function SetupScanScreenRoute() {
+  return <SetupScanScreen />;
+}

@@ -1,3 +1,5 @@
 import { SignedIn } from '../settings/SignedIn';
 
-export default SignedIn;
+export default function SignedInRoute() {
+  return <SignedIn />;
+}

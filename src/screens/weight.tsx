@@ -1,3 +1,5 @@
 import { WeightScreen } from '../today/WeightScreen';
 
-export default WeightScreen;
+export default function WeightScreenRoute() {
+  return <WeightScreen />;
+}

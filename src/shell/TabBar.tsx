@@ -51,6 +51,7 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
         accessibilityRole="tab"
         accessibilityLabel={slot.label}
         accessibilityState={{ selected: focused }}
+        aria-selected={focused}
         onPress={onPress}
         style={styles.slot}
       >

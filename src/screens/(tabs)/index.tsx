@@ -1,3 +1,5 @@
 import { TodayScreen } from '../../today/TodayScreen';
 
-export default TodayScreen;
+export default function TodayScreenRoute() {
+  return <TodayScreen />;
+}

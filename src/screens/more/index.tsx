@@ -1,3 +1,5 @@
 import { MoreScreen } from '../../shell/MoreScreen';
 
-export default MoreScreen;
+export default function MoreScreenRoute() {
+  return <MoreScreen />;
+}

@@ -1,3 +1,5 @@
 import { MetricsScreen } from '../../today/MetricsScreen';
 
-export default MetricsScreen;
+export default function MetricsScreenRoute() {
+  return <MetricsScreen />;
+}

@@ -1,3 +1,5 @@
 import { TargetsScreen } from '../../nutrients/TargetsScreen';
 
-export default TargetsScreen;
+export default function TargetsScreenRoute() {
+  return <TargetsScreen />;
+}

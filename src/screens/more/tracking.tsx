@@ -1,3 +1,5 @@
 import { TrackingScreen } from '../../today/TrackingScreen';
 
-export default TrackingScreen;
+export default function TrackingScreenRoute() {
+  return <TrackingScreen />;
+}

@@ -7,7 +7,10 @@ export default function ScanLayout() {
     <Stack>
       <Stack.Screen name="index" options={{ title: 'Find a supplement' }} />
       <Stack.Screen name="confirm" options={{ title: 'Check the label' }} />
-      <Stack.Screen name="done" options={{ title: 'Saved', headerBackVisible: false }} />
+      <Stack.Screen
+        name="done"
+        options={{ title: 'Saved', headerBackVisible: false, headerLeft: () => null }}
+      />
     </Stack>
   );
 }

@@ -1,3 +1,5 @@
 import { InsightsScreen } from '../../../insights/InsightsScreen';
 
-export default InsightsScreen;
+export default function InsightsScreenRoute() {
+  return <InsightsScreen />;
+}

@@ -1,3 +1,5 @@
 import { StackScreen } from '../../../stack/StackScreen';
 
-export default StackScreen;
+export default function StackScreenRoute() {
+  return <StackScreen />;
+}

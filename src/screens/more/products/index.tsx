@@ -1,3 +1,5 @@
 import { ProductsScreen } from '../../../products/ProductsScreen';
 
-export default ProductsScreen;
+export default function ProductsScreenRoute() {
+  return <ProductsScreen />;
+}

@@ -1,3 +1,5 @@
 import { ResearchScreen } from '../../../../insights/ResearchScreen';
 
-export default ResearchScreen;
+export default function ResearchScreenRoute() {
+  return <ResearchScreen />;
+}

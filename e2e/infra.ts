@@ -1,0 +1,149 @@
+// The pieces a browser run stands on: a free loopback port, the web export, a static server for it
+// and the stand-in backend. Shared by the jest global setup and the bench.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { startBackend } from '../backend/server';
+
+export const ROOT = resolve(__dirname, '..');
+export const HOST = '127.0.0.1';
+
+/** A port on the loopback interface that nothing listens on right now. */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Builds the web export into `outputDir` with the server address built in; throws with the output on failure. */
+export function exportWeb(outputDir: string, serverUrl: string): void {
+  // Metro keeps its transform cache in the temporary folder, and a cached module keeps the server
+  // address it was built with: each export gets a cache of its own, which also keeps parallel runs apart.
+  const cache = mkdtempSync(join(tmpdir(), 'velbrook-metro-'));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_SERVER_URL: serverUrl,
+        EXPO_PUBLIC_OWNER_TOKEN: '',
+        CI: '1',
+        TMPDIR: cache,
+      },
+    },
+  );
+  rmSync(cache, { recursive: true, force: true });
+  if (result.status !== 0) {
+    throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export type StaticServer = {
+  url: string;
+  close: () => Promise<void>;
+};
+
+/**
+ * Serves `dir` on loopback. A path that names no file gets index.html, since the export is one page
+ * whose router reads the address. Paths are resolved inside `dir` only.
+ */
+export function serveStatic(dir: string, port: number): Promise<StaticServer> {
+  const root = resolve(dir);
+  const server: Server = createServer((request, response) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      file = join(root, 'index.html');
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    // Hashed bundles may be cached; the page itself never is, so every load is a cold start of the app.
+    const cache =
+      file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`)
+        ? 'max-age=31536000'
+        : 'no-store';
+    response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, HOST, () =>
+      done({
+        url: `http://${HOST}:${port}`,
+        close: () =>
+          new Promise((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
+      }),
+    );
+  });
+}
+
+export type StandInOptions = {
+  port: number;
+  token: string;
+  /** Origins the backend answers cross-origin requests from. */
+  corsOrigins: string[];
+  /** Demo data at start. */
+  demo: boolean;
+  /** The POST /_test/… control endpoints. */
+  testControl: boolean;
+  /** A fresh data folder is made when none is given. */
+  dataDir?: string;
+};
+
+export type StandIn = {
+  url: string;
+  dataDir: string;
+  stop: () => Promise<void>;
+};
+
+/** Starts the stand-in backend in this process, with a database of its own, on loopback. */
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velbrook-data-'));
+  const backend = await startBackend({
+    dataDir,
+    token: options.token,
+    port: options.port,
+    host: HOST,
+    demo: options.demo ? 'small' : 'none',
+    corsOrigins: options.corsOrigins,
+    testControl: options.testControl,
+  });
+  return { url: backend.url, dataDir, stop: () => backend.close() };
+}
