@@ -112,6 +112,18 @@ export function intakeLevel(compared: number, upper: number | null): string {
 /** `not_taken` lists the vitamins and minerals with a recommended amount that nothing gave that day. */
 export const NOT_TAKEN_CATEGORIES = ['vitamins', 'minerals'];
 
+/** Energy and the macronutrients have no research of their own. */
+export const NOT_RESEARCHED = [
+  'Energy',
+  'Protein',
+  'Carbohydrates',
+  'Sugars',
+  'Fat',
+  'Saturated fat',
+  'Dietary fiber',
+  'Salt',
+];
+
 /** Calories-only entries carry no label, so they count in the day's food totals but in no nutrient total. */
 export const QUICK_ENTRIES_IN_INTAKE = false;
 

@@ -10,7 +10,7 @@ import type {
 import { reader, type Context, type RouteModule } from '../context';
 import { addDays, localDate } from '../dates';
 import { HttpError, id, idOf, idParams, notFound, rangeQuery } from '../http';
-import { BEFORE_DAYS, MIN_DAYS_PER_SIDE } from '../rules';
+import { BEFORE_DAYS, MIN_DAYS_PER_SIDE, NOT_RESEARCHED } from '../rules';
 import { round } from '../units';
 import { checkRange } from './food';
 
@@ -273,6 +273,7 @@ export const insightRoutes: RouteModule = (app, context) => {
       ).map((row) => row.nutrient_id),
     );
     return [...read.nutrients().values()]
+      .filter((nutrient) => !NOT_RESEARCHED.includes(nutrient.display_name))
       .filter(
         (nutrient) =>
           inProducts.has(nutrient.id) ||

@@ -146,6 +146,17 @@ function normalised(text: string): string {
     .toLowerCase();
 }
 
+const nameWords = (text: string) =>
+  normalised(text)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
+
+/** Two names are alike when every word of one of them occurs in the other ("Zinc 25" and "Zinc 25 mg"). */
+function sameName(a: string[], b: string[]): boolean {
+  if (a.length === 0 || b.length === 0) return false;
+  return a.every((word) => b.includes(word)) || b.every((word) => word !== '' && a.includes(word));
+}
+
 export const productRoutes: RouteModule = (app, context) => {
   const db = context.db;
 
@@ -181,9 +192,7 @@ export const productRoutes: RouteModule = (app, context) => {
         kind: string;
         exclude?: string;
       };
-      const words = normalised(query.name)
-        .split(/\s+/)
-        .filter((word) => word.length > 2);
+      const words = nameWords(query.name);
       const brand = normalised(query.brand ?? '').trim();
       const exclude = query.exclude === undefined ? null : Number(query.exclude);
       return reader(context)
@@ -193,9 +202,8 @@ export const productRoutes: RouteModule = (app, context) => {
             product.kind === query.kind && product.id !== exclude && product.superseded_by === null,
         )
         .filter((product) => {
-          const text = normalised(product.name);
           const sameBrand = brand === '' || normalised(product.brand) === brand;
-          return sameBrand && words.length > 0 && words.some((word) => text.includes(word));
+          return sameBrand && sameName(words, nameWords(product.name));
         });
     },
   );
