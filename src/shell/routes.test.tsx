@@ -1,57 +1,57 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 // Each route file is tested for what it hands its screen: every feature screen is replaced by a
 // probe that prints its name and props. The faces load at once here.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-jest.mock('../nutrients/NutrientsScreen', () => require('./routeProbe').probe('NutrientsScreen'));
-jest.mock('../nutrients/NutrientScreen', () => require('./routeProbe').probe('NutrientScreen'));
-jest.mock('../nutrients/TargetsScreen', () => require('./routeProbe').probe('TargetsScreen'));
-jest.mock('../insights/InsightsScreen', () => require('./routeProbe').probe('InsightsScreen'));
-jest.mock('../insights/EffectScreen', () => require('./routeProbe').probe('EffectScreen'));
-jest.mock('../insights/ResearchScreen', () => require('./routeProbe').probe('ResearchScreen'));
-jest.mock('../insights/NutrientResearchScreen', () =>
-  require('./routeProbe').probe('NutrientResearchScreen'),
-);
-jest.mock('../stack/StackScreen', () => require('./routeProbe').probe('StackScreen'));
-jest.mock('../stack/PeriodScreen', () => require('./routeProbe').probe('PeriodScreen'));
-jest.mock('../food/LogFoodScreen', () => require('./routeProbe').probe('LogFoodScreen'));
-jest.mock('../food/MealBuilderScreen', () => require('./routeProbe').probe('MealBuilderScreen'));
-jest.mock('../food/AddSheet', () => require('./routeProbe').probe('AddSheet'));
-jest.mock('../today/TodayScreen', () => require('./routeProbe').probe('TodayScreen'));
-jest.mock('../today/FeelScreen', () => require('./routeProbe').probe('FeelScreen'));
-jest.mock('../today/WeightScreen', () => require('./routeProbe').probe('WeightScreen'));
-jest.mock('../today/TrackingScreen', () => require('./routeProbe').probe('TrackingScreen'));
-jest.mock('../today/MetricsScreen', () => require('./routeProbe').probe('MetricsScreen'));
-jest.mock('../today/MetricFormScreen', () => require('./routeProbe').probe('MetricFormScreen'));
-jest.mock('../products/ProductsScreen', () => require('./routeProbe').probe('ProductsScreen'));
-jest.mock('../products/ProductScreen', () => require('./routeProbe').probe('ProductScreen'));
-jest.mock('../products/ProductFormScreen', () =>
-  require('./routeProbe').probe('ProductFormScreen'),
-);
-jest.mock('../products/MergeProductScreen', () =>
-  require('./routeProbe').probe('MergeProductScreen'),
-);
-jest.mock('../products/ShareProductScreen', () =>
-  require('./routeProbe').probe('ShareProductScreen'),
-);
-jest.mock('../products/ScanScreen', () => require('./routeProbe').probe('ScanScreen'));
-jest.mock('../products/ConfirmScanScreen', () =>
-  require('./routeProbe').probe('ConfirmScanScreen'),
-);
-jest.mock('../products/ScanDoneScreen', () => require('./routeProbe').probe('ScanDoneScreen'));
-jest.mock('../products/FoodScanScreen', () => require('./routeProbe').probe('FoodScanScreen'));
-jest.mock('../products/FoodConfirmScreen', () =>
-  require('./routeProbe').probe('FoodConfirmScreen'),
-);
-jest.mock('../settings/SettingsScreen', () => require('./routeProbe').probe('SettingsScreen'));
-jest.mock('../settings/SetupScanScreen', () => require('./routeProbe').probe('SetupScanScreen'));
-jest.mock('../settings/SetupLinkScreen', () => require('./routeProbe').probe('SetupLinkScreen'));
-jest.mock('../settings/SignedIn', () => require('./routeProbe').probe('SignedIn'));
-jest.mock('./MoreScreen', () => require('./routeProbe').probe('MoreScreen'));
+jest.mock('../nutrients/NutrientsScreen', () => mockProbe('NutrientsScreen'));
+jest.mock('../nutrients/NutrientScreen', () => mockProbe('NutrientScreen'));
+jest.mock('../nutrients/TargetsScreen', () => mockProbe('TargetsScreen'));
+jest.mock('../insights/InsightsScreen', () => mockProbe('InsightsScreen'));
+jest.mock('../insights/EffectScreen', () => mockProbe('EffectScreen'));
+jest.mock('../insights/ResearchScreen', () => mockProbe('ResearchScreen'));
+jest.mock('../insights/NutrientResearchScreen', () => mockProbe('NutrientResearchScreen'));
+jest.mock('../stack/StackScreen', () => mockProbe('StackScreen'));
+jest.mock('../stack/PeriodScreen', () => mockProbe('PeriodScreen'));
+jest.mock('../food/LogFoodScreen', () => mockProbe('LogFoodScreen'));
+jest.mock('../food/MealBuilderScreen', () => mockProbe('MealBuilderScreen'));
+jest.mock('../food/AddSheet', () => mockProbe('AddSheet'));
+jest.mock('../today/TodayScreen', () => mockProbe('TodayScreen'));
+jest.mock('../today/FeelScreen', () => mockProbe('FeelScreen'));
+jest.mock('../today/WeightScreen', () => mockProbe('WeightScreen'));
+jest.mock('../today/TrackingScreen', () => mockProbe('TrackingScreen'));
+jest.mock('../today/MetricsScreen', () => mockProbe('MetricsScreen'));
+jest.mock('../today/MetricFormScreen', () => mockProbe('MetricFormScreen'));
+jest.mock('../products/ProductsScreen', () => mockProbe('ProductsScreen'));
+jest.mock('../products/ProductScreen', () => mockProbe('ProductScreen'));
+jest.mock('../products/ProductFormScreen', () => mockProbe('ProductFormScreen'));
+jest.mock('../products/MergeProductScreen', () => mockProbe('MergeProductScreen'));
+jest.mock('../products/ShareProductScreen', () => mockProbe('ShareProductScreen'));
+jest.mock('../products/ScanScreen', () => mockProbe('ScanScreen'));
+jest.mock('../products/ConfirmScanScreen', () => mockProbe('ConfirmScanScreen'));
+jest.mock('../products/ScanDoneScreen', () => mockProbe('ScanDoneScreen'));
+jest.mock('../products/FoodScanScreen', () => mockProbe('FoodScanScreen'));
+jest.mock('../products/FoodConfirmScreen', () => mockProbe('FoodConfirmScreen'));
+jest.mock('../settings/SettingsScreen', () => mockProbe('SettingsScreen'));
+jest.mock('../settings/SetupScanScreen', () => mockProbe('SetupScanScreen'));
+jest.mock('../settings/SetupLinkScreen', () => mockProbe('SetupLinkScreen'));
+jest.mock('../settings/SignedIn', () => mockProbe('SignedIn'));
+jest.mock('./MoreScreen', () => mockProbe('MoreScreen'));
 jest.mock('../stack/PeriodFormScreen', () => ({
   ...jest.requireActual('../stack/PeriodFormScreen'),
-  ...require('./routeProbe').probe('PeriodFormScreen'),
+  ...mockProbe('PeriodFormScreen'),
 }));
+
+/**
+ * A stand-in for a feature screen: draws its name and, as JSON, the props the route file gave it.
+ * Named mock… so that the hoisted mock factories may call it; they run when a route is first loaded.
+ */
+function mockProbe(name: string) {
+  function Probe(props: object) {
+    return <Text testID="probe">{`${name} ${JSON.stringify(props)}`}</Text>;
+  }
+  return { [name]: Probe };
+}
 
 const ROUTES = './src/screens';
 
