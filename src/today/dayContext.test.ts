@@ -1,4 +1,10 @@
-import { contextBody, followStoredNote, initialNote, noteChanged, storedContext } from './dayContext';
+import {
+  contextBody,
+  followStoredNote,
+  initialNote,
+  noteChanged,
+  storedContext,
+} from './dayContext';
 
 const OFF = storedContext(null);
 
