@@ -136,17 +136,22 @@ export function stackRecord(reader: Reader, date: string): Stack {
   const references = loadReferences(reader);
   const sex = profileSex(reader);
 
+  // Each day's share counts all its planned doses (today's too: the app draws an untouched today as
+  // neutral); the totals leave out today's doses that are still due.
   const dayPlanned = days.map(() => 0);
   const dayTaken = days.map(() => 0);
+  let plannedTotal = 0;
+  let takenTotal = 0;
   for (const row of all) {
     days.forEach((day, index) => {
       const planned = plannedDoses(row, day);
       if (planned === 0) return;
-      const units = taken.get(`${row.id}:${day}`) ?? 0;
-      const doses = takenDoses(row, units);
-      if (!countsTowardsAdherence(day, date, planned, doses)) return;
+      const doses = takenDoses(row, taken.get(`${row.id}:${day}`) ?? 0);
       dayPlanned[index] += planned;
       dayTaken[index] += doses;
+      if (!countsTowardsAdherence(day, date, planned, doses)) return;
+      plannedTotal += planned;
+      takenTotal += doses;
     });
   }
 
@@ -195,13 +200,7 @@ export function stackRecord(reader: Reader, date: string): Stack {
     days: days.map((_, index) =>
       dayPlanned[index] > 0 ? round(dayTaken[index] / dayPlanned[index], 4) : null,
     ),
-    planned_doses: round(
-      dayPlanned.reduce((a, b) => a + b, 0),
-      4,
-    ),
-    taken_doses: round(
-      dayTaken.reduce((a, b) => a + b, 0),
-      4,
-    ),
+    planned_doses: round(plannedTotal, 4),
+    taken_doses: round(takenTotal, 4),
   };
 }

@@ -55,8 +55,8 @@ export function timeRank(timeOfDay: string | null): number {
 export const STACK_DAYS = 14;
 
 /**
- * The asked day (today) is still open: its planned doses count towards adherence only once they
- * have all been taken, so a dose still due is never counted as missed.
+ * The asked day (today) is still open: in the adherence totals and a period's share its planned doses
+ * count only once they have all been taken, so a dose still due is never counted as missed.
  */
 export function countsTowardsAdherence(
   date: string,

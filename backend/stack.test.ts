@@ -41,8 +41,8 @@ describe('doses, the day and the stack', () => {
       'missed',
       'due',
     ]);
-    // Today's dose is still due, so it counts neither as planned nor as missed yet.
-    expect(untouched.days.slice(-3)).toEqual([0, 0, null]);
+    // Today's dose is still due: today's share is 0, but the totals do not count it as missed yet.
+    expect(untouched.days.slice(-4)).toEqual([null, 0, 0, 0]);
     expect(untouched).toMatchObject({ planned_doses: 2, taken_doses: 0 });
 
     const tick = await server.call('PUT', `/periods/${periodId}/doses/${today}`, { units: 2 });
@@ -61,6 +61,21 @@ describe('doses, the day and the stack', () => {
     await server.call('PUT', `/periods/${periodId}/doses/${today}`, { units: 0 });
     expect((await day(today)).periods[0].taken_units).toBe(0);
     expect((await stack()).current[0].days[13]).toBe('due');
+  });
+
+  test('today’s share counts every planned dose; the totals only today’s doses that are done', async () => {
+    const first = await startPeriod(server, productId, today);
+    await startPeriod(server, productId, today, { time_of_day: 'evening' });
+    await server.call('PUT', `/periods/${first}/doses/${today}`, { units: 1 });
+    const answer = await stack();
+    expect(answer.days[13]).toBe(0.5);
+    expect(answer).toMatchObject({ planned_doses: 1, taken_doses: 1 });
+    expect(
+      answer.current.map((item) => [item.period.time_of_day, item.days, item.taken_share]),
+    ).toEqual([
+      ['morning', [...Array(13).fill('not_started'), 'taken'], 1],
+      ['evening', [...Array(13).fill('not_started'), 'due'], 0],
+    ]);
   });
 
   test('an every-other-day period plans a dose on every second day only', async () => {
