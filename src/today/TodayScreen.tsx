@@ -1,63 +1,51 @@
-import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { useState } from 'react';
 
+import type { Day, DayIntake, User } from '../api/records';
 import { formatDay } from '../format/days';
 import { useLocalToday } from '../format/useLocalToday';
 import { ApiState } from '../query/ApiState';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
+import { useServer } from '../server/ServerProvider';
 import { Screen } from '../ui/Screen';
-import { ThemedText } from '../ui/ThemedText';
-import { Font, useTheme } from '../ui/theme';
+import { DayView } from './DayView';
+import { longDate } from './dayWords';
+import { ProfileButton } from './ProfileButton';
+import { pickedDay } from './week';
+import { WeekStrip } from './WeekStrip';
 
-/** The Today tab. Still to be built: the local day's record through the query-state display. */
+/**
+ * The Today tab: one day, the local today unless an earlier day is picked in the week strip. With
+ * nothing picked the screen follows the local day across midnight.
+ */
 export function TodayScreen() {
   const today = useLocalToday();
-  const day = useApiQuery(keys.today(today), (client) => client.today(today));
+  const [picked, setPicked] = useState<string | null>(null);
+  const shown = picked ?? today;
+
+  const day = useApiQuery<Day>(keys.today(shown), (client) => client.today(shown));
+  const intake = useApiQuery<DayIntake>(keys.intake(shown), (client) => client.intake(shown));
+  const me = useApiQuery<User>(keys.me, (client) => client.me());
+  const { client } = useServer();
+
   return (
     <Screen
-      title={formatDay(today, today)}
-      accessory={<ProfileButton />}
-      onRefresh={() => day.refetch()}
+      eyebrow={longDate(shown)}
+      title={formatDay(shown, today)}
+      accessory={<ProfileButton user={me.data ?? null} />}
+      onRefresh={() => {
+        // Without a server there is nothing to fetch; the day area shows the connection card.
+        if (!client) return;
+        void day.refetch();
+        void intake.refetch();
+      }}
       refreshing={day.isRefetching}
     >
+      {/* UpdateNotice, the offer of a newer app version, takes its place here once it exists. */}
+      <WeekStrip date={shown} today={today} onPick={(date) => setPicked(pickedDay(date, today))} />
       <ApiState query={day}>
-        {(record) => (
-          <ThemedText themeColor="textSecondary">{`${record.periods.length} supplements planned`}</ThemedText>
-        )}
+        {(record) => <DayView day={record} intake={intake.data ?? null} />}
       </ApiState>
     </Screen>
   );
 }
-
-function ProfileButton() {
-  const router = useRouter();
-  const theme = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Profile, products, metrics and settings"
-      onPress={() => router.push('/more')}
-      style={({ pressed }) => [
-        styles.profile,
-        { backgroundColor: theme.ink, opacity: pressed ? 0.75 : 1 },
-      ]}
-    >
-      <ThemedText style={[styles.initials, { color: theme.onInk }]}>Me</ThemedText>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  profile: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: {
-    fontFamily: Font.display,
-    fontSize: 15,
-  },
-});

@@ -1,6 +1,102 @@
-import { Placeholder } from '../shell/Placeholder';
+import { StyleSheet, Switch, View } from 'react-native';
 
-/** What Today shows. Still to be built: shows its parameters. */
+import type { TodayCard } from '../api/records';
+import { ErrorCard } from '../query/ApiState';
+import { useApiMutation } from '../query/hooks';
+import { Card, IconTile } from '../ui/Card';
+import { usePalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
+import { ThemedText } from '../ui/ThemedText';
+import { Spacing, useTheme } from '../ui/theme';
+import { TODAY_CARDS, toggledCards, useTodayCards, type TodayCardEntry } from './todayCards';
+
+// Every save of the choice runs in this one scope, so quick toggles reach the server in the order
+// they were made and the last one stays.
+const SAVE_SCOPE = 'profile-today-cards';
+
+/** Which cards Today shows, one switch a card, saved to the profile at each toggle. */
 export function TrackingScreen() {
-  return <Placeholder title="What you track" />;
+  const { chosen, loaded } = useTodayCards();
+  const save = useApiMutation(
+    (client, cards: TodayCard[]) => client.setProfile({ today_cards: cards }),
+    { scope: SAVE_SCOPE },
+  );
+  // The newest list asked for, from the toggle until its save and the refresh after it are done.
+  const shown: readonly string[] = save.isPending && save.variables ? save.variables : chosen;
+
+  return (
+    <Screen>
+      <ThemedText themeColor="textSecondary">
+        What you keep track of shows on Today, ready to fill in. Everything else stays a tap away
+        under Add.
+      </ThemedText>
+      <Card style={styles.list}>
+        {TODAY_CARDS.map((entry, index) => (
+          <CardRow
+            key={entry.card}
+            entry={entry}
+            first={index === 0}
+            on={shown.includes(entry.card)}
+            disabled={!loaded}
+            onToggle={(on) => save.mutate(toggledCards(shown, entry.card, on))}
+          />
+        ))}
+      </Card>
+      {save.isError ? <ErrorCard error={save.error} /> : null}
+    </Screen>
+  );
 }
+
+type CardRowProps = {
+  entry: TodayCardEntry;
+  first: boolean;
+  on: boolean;
+  disabled: boolean;
+  onToggle: (on: boolean) => void;
+};
+
+function CardRow({ entry, first, on, disabled, onToggle }: CardRowProps) {
+  const theme = useTheme();
+  const palette = usePalette();
+  return (
+    <View
+      style={[
+        styles.row,
+        !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.track },
+      ]}
+    >
+      <IconTile
+        name={entry.icon}
+        swatch={entry.card === 'food' ? palette.food : palette.neutral}
+        size={38}
+        iconSize={18}
+      />
+      <View style={styles.words}>
+        <ThemedText type="headline">{entry.title}</ThemedText>
+        <ThemedText type="small" themeColor="textSecondary">
+          {entry.hint}
+        </ThemedText>
+      </View>
+      <Switch
+        value={on}
+        onValueChange={onToggle}
+        disabled={disabled}
+        accessibilityLabel={`Show ${entry.title.toLowerCase()} on Today`}
+        trackColor={{ true: theme.tint, false: theme.border }}
+        thumbColor={theme.backgroundElement}
+        ios_backgroundColor={theme.border}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 0, paddingVertical: Spacing.one },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    paddingVertical: Spacing.three,
+  },
+  words: { flex: 1 },
+});
