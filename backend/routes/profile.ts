@@ -2,6 +2,7 @@
 import type { MetricBody, ProfilePatch } from '../../src/api/bodies';
 import type { Metric, Profile, Targets, WeighIn } from '../../src/api/records';
 import { inTransaction, type RouteModule } from '../context';
+import type { Db } from '../db';
 import { localDate } from '../dates';
 import { HttpError, ValueError, date, idOf, idParams, name, notFound } from '../http';
 import { profileRow, targetsOn } from '../targets';
@@ -49,7 +50,8 @@ const metricSchema = (editing: boolean) =>
 
 type ProfileColumns = Omit<ProfilePatch, 'today_cards'> & { today_cards?: string[] | null };
 
-function readProfile(db: Parameters<typeof profileRow>[0]) {
+/** The profile as answered: the fields the app reads, and the ones the targets are worked out from. */
+function readProfile(db: Db) {
   const row = profileRow(db);
   return {
     sex: row.sex as Profile['sex'],
