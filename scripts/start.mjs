@@ -36,10 +36,13 @@ start(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--demo'], {
   HOST: '127.0.0.1',
   PORT: '8000',
 });
-start('npx', ['expo', 'start', '--web', '--port', '8081'], {
+// Expo's own entry, run directly so that stopping this script stops the bundler as well.
+start(process.execPath, ['node_modules/expo/bin/cli', 'start', '--web', '--port', '8081'], {
   EXPO_PUBLIC_SERVER_URL: BACKEND,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
+  // The bundler would otherwise rewrite tsconfig.json on every start.
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
 });
 
 process.stdout.write(
