@@ -5,7 +5,8 @@ import { counts, loadReferences, profileSex, ratingAmount } from './intake';
 import type { PeriodRow, Reader } from './reader';
 import { addMacros, roundMacros, zeroMacros } from './reader';
 import {
-  HIGHLIGHT_NUTRIENTS,
+  highlight,
+  stackCategories,
   STACK_DAYS,
   countsTowardsAdherence,
   doseDayState,
@@ -105,7 +106,7 @@ export function dayRecord(reader: Reader, date: string): Day {
   };
 }
 
-/** The label's nutrients with the largest share of their recommended amount in one day's dose. */
+/** Each linked label nutrient with the share of its recommended amount that one day's dose gives. */
 function highlightOf(
   reader: Reader,
   row: PeriodRow,
@@ -122,10 +123,8 @@ function highlightOf(
       const recommended = ratingAmount(references, label.nutrient_id as number, sex);
       const share = recommended ? ((label.amount_norm as number) * dailyServings) / recommended : 0;
       return { name: label.nutrient_name as string, share };
-    })
-    .sort((a, b) => b.share - a.share);
-  const names = rated.slice(0, HIGHLIGHT_NUTRIENTS).map((r) => r.name);
-  return names.length > 0 ? names.join(', ') : null;
+    });
+  return highlight(rated);
 }
 
 export function stackRecord(reader: Reader, date: string): Stack {
@@ -172,17 +171,14 @@ export function stackRecord(reader: Reader, date: string): Stack {
         planned += dayPlan;
         done += Math.min(doses, dayPlan);
       }
-      const categories = [
-        ...new Set(
-          reader
-            .label(row.product_id)
-            .filter((label) => label.nutrient_id !== null && label.category !== null)
-            .map((label) => label.category as NonNullable<typeof label.category>),
-        ),
-      ];
       return {
         period: reader.period(row),
-        categories,
+        categories: stackCategories(
+          reader
+            .label(row.product_id)
+            .filter((label) => label.nutrient_id !== null)
+            .map((label) => label.category),
+        ),
         highlight: highlightOf(reader, row, references, sex),
         days: states,
         taken_share: row.start_date > date ? null : planned > 0 ? round(done / planned, 4) : 0,

@@ -93,8 +93,26 @@ export function doseDayState(
   return takenUnits > 0 ? 'partial' : 'missed';
 }
 
-/** A card's highlight names the label's nutrients that give the largest share of their recommended amount. */
+/** How many nutrients a current period's highlight names. */
 export const HIGHLIGHT_NUTRIENTS = 3;
+
+/**
+ * A current period's highlight: the label's linked nutrients that give the largest share of their
+ * recommended amount in one day's dose (label order among equals), named and joined by ", ";
+ * null when the label links none.
+ */
+export function highlight(nutrients: { name: string; share: number }[]): string | null {
+  const names = [...nutrients]
+    .sort((a, b) => b.share - a.share)
+    .slice(0, HIGHLIGHT_NUTRIENTS)
+    .map((nutrient) => nutrient.name);
+  return names.length > 0 ? names.join(', ') : null;
+}
+
+/** A current period's categories: those of the label's linked nutrients, each once, in label order. */
+export function stackCategories<T extends string>(categories: (T | null)[]): T[] {
+  return [...new Set(categories.filter((category): category is T => category !== null))];
+}
 
 // ---------------------------------------------------------------------------
 // Intake and reference values
@@ -147,6 +165,11 @@ export const GOAL_ADJUSTMENTS: Record<string, number> = {
   gain: 300,
 };
 
+/** The facts the energy target is worked out from; `Targets.missing` names those the profile lacks. */
+export const TARGET_FACTS = ['sex', 'birth_year', 'height_cm', 'weight'] as const;
+export type TargetFact = (typeof TARGET_FACTS)[number];
+
+/** Without the facts: a 2,000 kcal day and 60 g of protein. */
 export const DEFAULT_KCAL = 2000;
 export const DEFAULT_PROTEIN = 60;
 export const PROTEIN_PER_KG = 1.4;

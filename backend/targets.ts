@@ -9,6 +9,8 @@ import {
   FIBER_TARGET,
   GOAL_ADJUSTMENTS,
   PROTEIN_PER_KG,
+  TARGET_FACTS,
+  type TargetFact,
 } from './rules';
 
 export type ProfileRow = {
@@ -48,11 +50,13 @@ export function targetsOn(db: Db, date: string): Targets {
   const activity = profile.activity in ACTIVITY_FACTORS ? profile.activity : 'light';
   const goal = profile.goal in GOAL_ADJUSTMENTS ? profile.goal : 'maintain';
 
-  const missing: string[] = [];
-  if (profile.sex !== 'male' && profile.sex !== 'female') missing.push('sex');
-  if (age === null) missing.push('birth_year');
-  if (profile.height_cm === null) missing.push('height_cm');
-  if (!weighIn) missing.push('weight');
+  const known: Record<TargetFact, boolean> = {
+    sex: profile.sex === 'male' || profile.sex === 'female',
+    birth_year: age !== null,
+    height_cm: profile.height_cm !== null,
+    weight: weighIn !== undefined,
+  };
+  const missing = TARGET_FACTS.filter((fact) => !known[fact]);
 
   let calculation: Targets['calculation'] = null;
   let kcalAuto: number | null = null;
