@@ -45,7 +45,7 @@ export function listedOnDay(planned: number, taken: number): boolean {
 /** Order of dose items and stack cards: by time of day, then by first day, then by id. */
 export const TIME_ORDER: Record<string, number> = { morning: 0, midday: 1, evening: 2, bed: 3 };
 export function timeRank(timeOfDay: string | null): number {
-  return timeOfDay !== null && timeOfDay in TIME_ORDER ? TIME_ORDER[timeOfDay] : 4;
+  return timeOfDay !== null && Object.hasOwn(TIME_ORDER, timeOfDay) ? TIME_ORDER[timeOfDay] : 4;
 }
 
 // ---------------------------------------------------------------------------

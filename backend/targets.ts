@@ -47,8 +47,8 @@ export function targetsOn(db: Db, date: string): Targets {
     .prepare('SELECT date, kg FROM weights WHERE date <= ? ORDER BY date DESC LIMIT 1')
     .get(date) as { date: string; kg: number } | undefined;
   const age = profile.birth_year === null ? null : Number(date.slice(0, 4)) - profile.birth_year;
-  const activity = profile.activity in ACTIVITY_FACTORS ? profile.activity : 'light';
-  const goal = profile.goal in GOAL_ADJUSTMENTS ? profile.goal : 'maintain';
+  const activity = Object.hasOwn(ACTIVITY_FACTORS, profile.activity) ? profile.activity : 'light';
+  const goal = Object.hasOwn(GOAL_ADJUSTMENTS, profile.goal) ? profile.goal : 'maintain';
 
   const known: Record<TargetFact, boolean> = {
     sex: profile.sex === 'male' || profile.sex === 'female',
