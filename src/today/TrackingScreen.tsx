@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { TodayCard } from '../api/records';
@@ -18,11 +19,18 @@ const SAVE_SCOPE = 'profile-today-cards';
 export function TrackingScreen() {
   const { chosen, loaded } = useTodayCards();
   const save = useApiMutation(
-    (client, cards: TodayCard[]) => client.setProfile({ today_cards: cards }),
+    (client, cards: readonly TodayCard[]) => client.setProfile({ today_cards: [...cards] }),
     { scope: SAVE_SCOPE },
   );
-  // The newest list asked for, from the toggle until its save and the refresh after it are done.
-  const shown: readonly string[] = save.isPending && save.variables ? save.variables : chosen;
+  // The newest list asked for, from the toggle until its save and the refresh after it are done;
+  // a later toggle builds on it. Only the last save's own callback clears it.
+  const [asked, setAsked] = useState<readonly TodayCard[] | null>(null);
+  const shown: readonly string[] = asked ?? chosen;
+  const toggle = (card: TodayCard, on: boolean) => {
+    const next = toggledCards(shown, card, on);
+    setAsked(next);
+    save.mutate(next, { onSettled: () => setAsked(null) });
+  };
 
   return (
     <Screen>
@@ -38,7 +46,7 @@ export function TrackingScreen() {
             first={index === 0}
             on={shown.includes(entry.card)}
             disabled={!loaded}
-            onToggle={(on) => save.mutate(toggledCards(shown, entry.card, on))}
+            onToggle={(on) => toggle(entry.card, on)}
           />
         ))}
       </Card>
@@ -81,6 +89,8 @@ function CardRow({ entry, first, on, disabled, onToggle }: CardRowProps) {
         value={on}
         onValueChange={onToggle}
         disabled={disabled}
+        accessible
+        accessibilityState={{ checked: on, disabled }}
         accessibilityLabel={`Show ${entry.title.toLowerCase()} on Today`}
         trackColor={{ true: theme.tint, false: theme.border }}
         thumbColor={theme.backgroundElement}
