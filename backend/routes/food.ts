@@ -44,7 +44,7 @@ const createSchema = {
     product_id: { type: ['integer', 'null'], minimum: 1 },
     meal_id: { type: ['integer', 'null'], minimum: 1 },
     quick: {
-      type: 'object',
+      type: ['object', 'null'],
       required: ['kcal'],
       properties: {
         label: { type: ['string', 'null'], maxLength: 200 },
