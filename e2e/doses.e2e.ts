@@ -11,6 +11,7 @@ import {
   todayDrawn,
   visible,
   type Browser,
+  type Locator,
   type OpenedApp,
   type Page,
 } from './harness';
@@ -84,6 +85,59 @@ async function serverHas(date: string, productName: string, units: number): Prom
   expect(taken).toBe(units);
 }
 
+/** The share of a day's plan taken, in whole percent, as the week strip's ring reads it out. */
+function planPercent(day: Day): number {
+  let taken = 0;
+  let planned = 0;
+  for (const item of day.periods) {
+    taken += Math.min(item.taken_units, item.planned_units);
+    planned += item.planned_units;
+  }
+  return Math.round((taken * 100) / planned);
+}
+
+// The week strip's day cells that name a share taken. Days after today have no record and name
+// none, so today's ring is the last of them while the shown week holds today.
+const RING_CELLS = '[role="button"][aria-label$="% taken"]';
+
+/** The percentage that today's ring reads out, or null when it has none. */
+async function ringPercent(page: Page): Promise<number | null> {
+  const label = await page.evaluate((selector) => {
+    const cells = document.querySelectorAll(selector);
+    return cells.length > 0 ? cells[cells.length - 1].getAttribute('aria-label') : null;
+  }, RING_CELLS);
+  const found = label?.match(/(\d+)% taken$/);
+  return found ? Number(found[1]) : null;
+}
+
+/**
+ * Presses `target` and gives the milliseconds from the release of the press until today's ring in
+ * the week strip reads `percent`, measured in the page.
+ */
+async function msUntilRing(page: Page, target: Locator, percent: number): Promise<number> {
+  await page.evaluate(() => {
+    const marks = window as unknown as { pressedAt?: number };
+    marks.pressedAt = undefined;
+    const mark = () => {
+      marks.pressedAt = performance.now();
+    };
+    document.addEventListener('pointerup', mark, { capture: true, once: true });
+  });
+  await target.click();
+  const handle = await page.waitForFunction(
+    ({ want, selector }) => {
+      const { pressedAt } = window as unknown as { pressedAt?: number };
+      const cells = document.querySelectorAll(selector);
+      const label = cells.length > 0 ? cells[cells.length - 1].getAttribute('aria-label') : null;
+      const reads = label?.endsWith(`, ${want}% taken`) ?? false;
+      return pressedAt !== undefined && reads ? performance.now() - pressedAt : false;
+    },
+    { want: percent, selector: RING_CELLS },
+    { polling: 'raf', timeout: 10_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 async function openToday(): Promise<Page> {
   app = await openApp(browser, '/', { signedIn: true });
   await todayDrawn(app.page);
@@ -106,21 +160,58 @@ async function expectChecked(page: Page, product: string, checked: boolean): Pro
 }
 
 describe('the dose checklist on Today', () => {
-  test('ticking a dose ticks its box and raises the count; unticking takes it back', async () => {
+  test('ticking a dose redraws its box, the count, the week strip’s ring and the summary; unticking undoes it', async () => {
     const page = await openToday();
     const date = localToday();
+    const before = await api<Day>('GET', `/today?date=${date}`);
+    const omega = before.periods.find((item) => item.period.product.name === 'Omega-3 Fish Oil')!;
+    const after = {
+      ...before,
+      periods: before.periods.map((item) =>
+        item === omega ? { ...item, taken_units: item.planned_units } : item,
+      ),
+    };
     await visible(page.getByText('3 of 7 taken', { exact: true }));
+    await visible(page.getByText('3 of 7', { exact: true }));
+    expect(await ringPercent(page)).toBe(planPercent(before));
 
-    await checkbox(page, 'Omega-3 Fish Oil').click();
+    const ms = await msUntilRing(page, checkbox(page, 'Omega-3 Fish Oil'), planPercent(after));
+    expect(ms).toBeLessThan(5000);
     await expectChecked(page, 'Omega-3 Fish Oil', true);
     await visible(page.getByText('4 of 7 taken', { exact: true }));
+    await visible(page.getByText('4 of 7', { exact: true }));
     expect(await takenOn(date, 'Omega-3 Fish Oil')).toBe(2);
     await screenshot(page, 'doses-ticked');
 
-    await checkbox(page, 'Omega-3 Fish Oil').click();
+    await msUntilRing(page, checkbox(page, 'Omega-3 Fish Oil'), planPercent(before));
     await expectChecked(page, 'Omega-3 Fish Oil', false);
     await visible(page.getByText('3 of 7 taken', { exact: true }));
+    await visible(page.getByText('3 of 7', { exact: true }));
     expect(await takenOn(date, 'Omega-3 Fish Oil')).toBe(0);
+  });
+
+  test('time from a tick to the refreshed ring', async () => {
+    const page = await openToday();
+    const before = await api<Day>('GET', `/today?date=${localToday()}`);
+    const omega = before.periods.find((item) => item.period.product.name === 'Omega-3 Fish Oil')!;
+    const ticked = planPercent({
+      ...before,
+      periods: before.periods.map((item) =>
+        item === omega ? { ...item, taken_units: item.planned_units } : item,
+      ),
+    });
+    const times: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      times.push(await msUntilRing(page, checkbox(page, 'Omega-3 Fish Oil'), ticked));
+      times.push(await msUntilRing(page, checkbox(page, 'Omega-3 Fish Oil'), planPercent(before)));
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const median = (sorted[4] + sorted[5]) / 2;
+    process.stdout.write(
+      `tick to refreshed ring: median ${median.toFixed(0)} ms, ` +
+        `range ${sorted[0].toFixed(0)}–${sorted[9].toFixed(0)} ms over ${times.length} presses\n`,
+    );
+    expect(sorted[9]).toBeLessThan(5000);
   });
 
   test('the stepper adds extra units beyond the plan', async () => {

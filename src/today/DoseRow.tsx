@@ -58,7 +58,7 @@ export function DoseRow({ item, date, first, takingAll }: DoseRowProps) {
           onPress={() => setOpen((was) => !was)}
           accessibilityRole="button"
           accessibilityLabel={`${product.name}: change how much was taken`}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
           <ProductAvatar product={product} size={46} />
@@ -80,7 +80,6 @@ export function DoseRow({ item, date, first, takingAll }: DoseRowProps) {
           onPress={() => dose.write(checkboxUnits(dose.base(shown), planned))}
           accessibilityRole="checkbox"
           accessibilityLabel={`${product.name} taken`}
-          accessibilityState={{ checked: ticked }}
           aria-checked={ticked}
           style={({ pressed }) => [styles.checkArea, pressed && styles.pressed]}
         >

@@ -146,7 +146,8 @@ async function renderChecklist(backend: Backend, date = TODAY) {
 }
 
 const checkbox = (name: string) => screen.getByRole('checkbox', { name: `${name} taken` });
-const isChecked = (name: string) => checkbox(name).props.accessibilityState?.checked === true;
+const isChecked = (name: string) =>
+  screen.queryByRole('checkbox', { name: `${name} taken`, checked: true }) !== null;
 const openStepper = (name: string) =>
   fireEvent.press(screen.getByRole('button', { name: `${name}: change how much was taken` }));
 const failure = new ApiError('server', 'The server answered with an error (500).', 500);
