@@ -76,7 +76,7 @@ function Nutrients({ categories, highlight }: Pick<StackItem, 'categories' | 'hi
   const palette = usePalette();
   if (categories.length === 0 && !highlight) return null;
   return (
-    <View style={styles.nutrients}>
+    <View style={styles.nutrients} testID="item-nutrients">
       {categories.map((category) => (
         <IconTile
           key={category}
