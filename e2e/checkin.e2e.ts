@@ -197,6 +197,10 @@ describe('How I feel over Today', () => {
     await serverDay((day) => day.context?.note === 'New note');
     await button(page, 'Done').click();
     await atPath(page, '/');
+    // Only Today's card is left once the sheet has gone.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[role="switch"][aria-label="Poor sleep"]').length === 1,
+    );
 
     await flag(page, 'Poor sleep').click();
     await expectOn(page, 'Poor sleep', true);
