@@ -1,5 +1,8 @@
 // Helpers for the browser tests: Chromium, the app opened signed in or out in either colour scheme,
 // the backend's test controls and screenshots into e2e/out/.
+//
+// Tests are compiled by Babel, and so are the functions they hand to page.evaluate and
+// page.waitForFunction: keep those free of destructuring and spread, whose helpers the page lacks.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {

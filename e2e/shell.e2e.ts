@@ -322,6 +322,25 @@ describe('colour schemes', () => {
     },
   );
 
+  test('switching the system scheme redraws in the other colours and keeps what was typed', async () => {
+    const page = await open('/period-form', { signedIn: true });
+    const field = await visible(page.getByRole('textbox', { name: 'Find a supplement' }));
+    await field.fill('magnes');
+    // The field draws on the page colour of the scheme.
+    expect(await backgroundOf(field)).toBe(rgb(Colors.light.background));
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(
+      // Babel turns destructured arguments into helpers the page lacks: take the colour whole.
+      (color) => {
+        const element = document.querySelector('input');
+        return element !== null && getComputedStyle(element).backgroundColor === color;
+      },
+      rgb(Colors.dark.background),
+    );
+    expect(await field.inputValue()).toBe('magnes');
+  });
+
   test.each(['light', 'dark'] as const)('screenshots in the %s scheme', async (scheme) => {
     const page = await open('/more', { colorScheme: scheme, signedIn: true });
     await visible(page.getByText('Connected', { exact: true }));
