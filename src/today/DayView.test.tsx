@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { Day, DayIntake, DayMetric, DoseItem, Profile } from '../api/records';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
@@ -17,7 +18,6 @@ jest.mock('expo-router', () => ({
 // The cards of the day each stand in as one line naming what they were given.
 function mockCard(name: string) {
   return function Card(props: { date?: string; day?: { date: string } }) {
-    const { Text } = require('react-native');
     return <Text>{`${name} card for ${props.date ?? props.day?.date}`}</Text>;
   };
 }
