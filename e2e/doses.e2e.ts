@@ -1,6 +1,6 @@
 // The dose checklist on Today against the stand-in backend: ticking, unticking, extra units,
 // "Take all" for a group and a failed write.
-import type { Day } from '../src/api/records';
+import type { Day, DoseItem } from '../src/api/records';
 import {
   launchBrowser,
   openApp,
@@ -159,51 +159,81 @@ async function expectChecked(page: Page, product: string, checked: boolean): Pro
   );
 }
 
+/** The day as the server has it now. */
+const serverDay = () => api<Day>('GET', `/today?date=${localToday()}`);
+
+/** The card header's count of the day: "{done} of {all}". */
+function doneOfAll(day: Day): string {
+  const done = day.periods.filter((item) => item.taken_units >= item.planned_units).length;
+  return `${done} of ${day.periods.length}`;
+}
+
+/** The day with one dose's taken units replaced. */
+function withTaken(day: Day, item: DoseItem, units: number): Day {
+  return {
+    ...day,
+    periods: day.periods.map((entry) =>
+      entry.period.id === item.period.id ? { ...entry, taken_units: units } : entry,
+    ),
+  };
+}
+
+/** The first dose of the day that the demo leaves untaken. */
+function untakenDose(day: Day): DoseItem {
+  const item = day.periods.find((entry) => entry.taken_units === 0);
+  if (!item) throw new Error('The demo day has no untaken dose');
+  return item;
+}
+
+/** Waits until the card header and the summary's "supplements taken" stat both read the day's count. */
+async function countsRead(page: Page, day: Day): Promise<void> {
+  await visible(page.getByText(`${doneOfAll(day)} taken`, { exact: true }));
+  // The stat's value is drawn just above its label.
+  await page.waitForFunction(
+    (want) =>
+      Array.from(document.querySelectorAll('div'))
+        .filter((element) => element.textContent === 'supplements taken')
+        .some((label) => label.previousElementSibling?.textContent === want),
+    doneOfAll(day),
+    { timeout: 10_000 },
+  );
+}
+
 describe('the dose checklist on Today', () => {
   test('ticking a dose redraws its box, the count, the week strip’s ring and the summary; unticking undoes it', async () => {
     const page = await openToday();
     const date = localToday();
-    const before = await api<Day>('GET', `/today?date=${date}`);
-    const omega = before.periods.find((item) => item.period.product.name === 'Omega-3 Fish Oil')!;
-    const after = {
-      ...before,
-      periods: before.periods.map((item) =>
-        item === omega ? { ...item, taken_units: item.planned_units } : item,
-      ),
-    };
-    await visible(page.getByText('3 of 7 taken', { exact: true }));
-    await visible(page.getByText('3 of 7', { exact: true }));
+    const before = await serverDay();
+    const dose = untakenDose(before);
+    const name = dose.period.product.name;
+    const after = withTaken(before, dose, dose.planned_units);
+    await countsRead(page, before);
     expect(await ringPercent(page)).toBe(planPercent(before));
 
-    const ms = await msUntilRing(page, checkbox(page, 'Omega-3 Fish Oil'), planPercent(after));
+    const ms = await msUntilRing(page, checkbox(page, name), planPercent(after));
     expect(ms).toBeLessThan(5000);
-    await expectChecked(page, 'Omega-3 Fish Oil', true);
-    await visible(page.getByText('4 of 7 taken', { exact: true }));
-    await visible(page.getByText('4 of 7', { exact: true }));
-    expect(await takenOn(date, 'Omega-3 Fish Oil')).toBe(2);
+    await expectChecked(page, name, true);
+    await countsRead(page, after);
+    expect(await takenOn(date, name)).toBe(dose.planned_units);
     await screenshot(page, 'doses-ticked');
 
-    await msUntilRing(page, checkbox(page, 'Omega-3 Fish Oil'), planPercent(before));
-    await expectChecked(page, 'Omega-3 Fish Oil', false);
-    await visible(page.getByText('3 of 7 taken', { exact: true }));
-    await visible(page.getByText('3 of 7', { exact: true }));
-    expect(await takenOn(date, 'Omega-3 Fish Oil')).toBe(0);
+    await msUntilRing(page, checkbox(page, name), planPercent(before));
+    await expectChecked(page, name, false);
+    await countsRead(page, before);
+    expect(await takenOn(date, name)).toBe(0);
   });
 
   test('time from a tick to the refreshed ring', async () => {
     const page = await openToday();
-    const before = await api<Day>('GET', `/today?date=${localToday()}`);
-    const omega = before.periods.find((item) => item.period.product.name === 'Omega-3 Fish Oil')!;
-    const ticked = planPercent({
-      ...before,
-      periods: before.periods.map((item) =>
-        item === omega ? { ...item, taken_units: item.planned_units } : item,
-      ),
-    });
+    const before = await serverDay();
+    const dose = untakenDose(before);
+    const ticked = planPercent(withTaken(before, dose, dose.planned_units));
     const times: number[] = [];
     for (let round = 0; round < 5; round += 1) {
-      times.push(await msUntilRing(page, checkbox(page, 'Omega-3 Fish Oil'), ticked));
-      times.push(await msUntilRing(page, checkbox(page, 'Omega-3 Fish Oil'), planPercent(before)));
+      times.push(await msUntilRing(page, checkbox(page, dose.period.product.name), ticked));
+      times.push(
+        await msUntilRing(page, checkbox(page, dose.period.product.name), planPercent(before)),
+      );
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = (sorted[4] + sorted[5]) / 2;
@@ -217,39 +247,56 @@ describe('the dose checklist on Today', () => {
   test('the stepper adds extra units beyond the plan', async () => {
     const page = await openToday();
     const date = localToday();
-    await page.getByRole('button', { name: 'Zinc 25: change how much was taken' }).click();
+    const dose = (await serverDay()).periods.find(
+      (item) =>
+        item.planned_units === 1 &&
+        item.taken_units === 1 &&
+        item.period.product.serving_unit_type === 'tablet',
+    );
+    if (!dose) throw new Error('The demo day has no one-tablet dose taken');
+    const name = dose.period.product.name;
+    await page.getByRole('button', { name: `${name}: change how much was taken` }).click();
     await visible(page.getByText('Taken', { exact: true }));
     const more = page.getByRole('button', { name: 'One tablet more', exact: true });
     await more.click();
     await more.click();
     await visible(page.getByText('+2 extra', { exact: true }));
     await visible(page.getByText('3 tablets', { exact: true }));
-    await serverHas(date, 'Zinc 25', 3);
+    await serverHas(date, name, 3);
     await screenshot(page, 'doses-extra');
   });
 
   test('"Take all" writes every pending dose of its group', async () => {
     // Two morning doses not yet taken, so that the morning group offers "Take all".
     const date = localToday();
-    const day = await api<Day>('GET', `/today?date=${date}`);
-    const morning = day.periods.filter((item) => item.period.time_of_day === 'morning');
+    const morning = (await serverDay()).periods.filter(
+      (item) => item.period.time_of_day === 'morning',
+    );
     for (const item of morning.slice(0, 2)) {
       await api('PUT', `/periods/${item.period.id}/doses/${date}`, { units: 0 });
     }
+    const before = await serverDay();
+    const pending = before.periods.filter(
+      (item) => item.period.time_of_day === 'morning' && item.taken_units < item.planned_units,
+    );
 
     const page = await openToday();
-    await visible(page.getByText('1 of 7 taken', { exact: true }));
-    await page.getByRole('button', { name: 'Take all 2 of morning', exact: true }).click();
-    await visible(page.getByText('3 of 7 taken', { exact: true }));
+    await countsRead(page, before);
+    await page
+      .getByRole('button', { name: `Take all ${pending.length} of morning`, exact: true })
+      .click();
+    const after = pending.reduce((day, item) => withTaken(day, item, item.planned_units), before);
+    await countsRead(page, after);
     for (const item of morning) await expectChecked(page, item.period.product.name, true);
     expect(await page.getByRole('button', { name: /^Take all/ }).count()).toBe(0);
-    for (const item of morning)
-      expect(await takenOn(date, item.period.product.name)).toBe(item.planned_units);
+    expect(doneOfAll(await serverDay())).toBe(doneOfAll(after));
   });
 
   test('a failed write shows its message under the row and the box goes back to the server’s value', async () => {
     const page = await openToday();
     const date = localToday();
+    const before = await serverDay();
+    const name = untakenDose(before).period.product.name;
     await setFaults([
       {
         method: 'PUT',
@@ -259,11 +306,11 @@ describe('the dose checklist on Today', () => {
         times: 1,
       },
     ]);
-    await checkbox(page, 'Magnesium Bisglycinate').click();
+    await checkbox(page, name).click();
     await visible(page.getByText('The dose store is offline.', { exact: true }));
-    await expectChecked(page, 'Magnesium Bisglycinate', false);
-    await visible(page.getByText('3 of 7 taken', { exact: true }));
-    expect(await takenOn(date, 'Magnesium Bisglycinate')).toBe(0);
+    await expectChecked(page, name, false);
+    await countsRead(page, before);
+    expect(await takenOn(date, name)).toBe(0);
     await screenshot(page, 'doses-failed');
   });
 });
