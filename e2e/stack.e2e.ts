@@ -1,0 +1,233 @@
+// The Stack tab against the stand-in backend: the lists with demo data, stopping, restarting,
+// changing the dose and deleting a period, and the two empty states.
+import type { Period, Stack } from '../src/api/records';
+import {
+  atPath,
+  goBack,
+  launchBrowser,
+  openApp,
+  resetBackend,
+  runState,
+  screenshot,
+  setFaults,
+  todayDrawn,
+  visible,
+  type Browser,
+  type OpenedApp,
+  type Page,
+} from './harness';
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await setFaults([]);
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await setFaults([]);
+  await resetBackend('small');
+});
+
+afterEach(async () => {
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = undefined;
+  expect(errors).toEqual([]);
+});
+
+/** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
+async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const { backendUrl, token } = runState();
+  const answer = await fetch(`${backendUrl}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
+  const text = await answer.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** The local date `offset` days from today; the browser shares this process's time zone. */
+function localDay(offset = 0): string {
+  const moment = new Date();
+  moment.setDate(moment.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+}
+
+const stackNow = () => api<Stack>('GET', `/stack?date=${localDay()}`);
+
+async function periodsOf(productName: string): Promise<Period[]> {
+  const periods = await api<Period[]>('GET', '/periods');
+  return periods.filter((period) => period.product.name === productName);
+}
+
+async function openStack(path = '/stack'): Promise<Page> {
+  app = await openApp(browser, path, { signedIn: true });
+  return app.page;
+}
+
+const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string | RegExp) =>
+  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+/** The card of a current period, whose label begins with the product's name. */
+const card = (page: Page, productName: string) =>
+  button(page, new RegExp(`^${productName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `));
+
+describe('the Stack tab', () => {
+  test('with the demo: adherence, the current list by time of day, and the past list', async () => {
+    const stack = await stackNow();
+    const page = await openStack();
+    await text(page, 'Doses taken');
+    await text(
+      page,
+      `${Math.round(stack.taken_doses)} of ${Math.round(stack.planned_doses)} planned in the last ${stack.days.length} days`,
+    );
+    await visible(page.getByLabel(`Doses taken each day of the last ${stack.days.length} days`));
+    await visible(
+      page.getByRole('tab', { name: `Active · ${stack.current.length}`, selected: true }),
+    );
+    for (const group of ['Morning', 'Midday', 'Evening', 'Bedtime', 'Any time']) {
+      await visible(page.getByRole('heading', { name: group, exact: true }));
+    }
+    await card(page, 'Vitamin D3 + K2');
+    await text(page, 'Still to take today');
+    await screenshot(page, 'stack-active');
+
+    await (await visible(page.getByRole('tab', { name: `Past · ${stack.past.length}` }))).click();
+    await button(page, 'Restart Iron Bisglycinate 14 mg from today');
+    await text(page, 'Stopped after the blood test came back fine.');
+    await button(page, 'Scan a new product');
+    await screenshot(page, 'stack-past');
+  });
+
+  test('a period stopped yesterday shows as stopped and moves to the past list', async () => {
+    const page = await openStack();
+    await (await card(page, 'Zinc 25')).click();
+    await atPath(page, `/stack/${(await periodsOf('Zinc 25'))[0].id}`);
+    await text(page, 'Last day taken');
+    await (await button(page, 'Last day taken: previous day')).click();
+    const sent = page.waitForRequest((request) => /\/periods\/\d+\/end$/.test(request.url()));
+    await (await button(page, 'Stop taking')).click();
+    expect((await sent).postDataJSON()).toEqual({ end_date: localDay(-1) });
+
+    await text(page, 'Stopped');
+    expect(
+      await page.getByText('Last day taken', { exact: true }).filter({ visible: true }).count(),
+    ).toBe(0);
+    await screenshot(page, 'stack-stopped');
+
+    await goBack(page);
+    await atPath(page, '/stack');
+    const stack = await stackNow();
+    await (await visible(page.getByRole('tab', { name: `Past · ${stack.past.length}` }))).click();
+    await button(page, 'Restart Zinc 25 from today');
+  });
+
+  test('restarting a past period starts it from today, and Today lists it', async () => {
+    const page = await openStack();
+    const before = await stackNow();
+    await (await visible(page.getByRole('tab', { name: /^Past · / }))).click();
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/periods',
+    );
+    await (await button(page, 'Restart Vitamin C 1000 from today')).click();
+    expect((await sent).postDataJSON()).toMatchObject({
+      start_date: localDay(),
+      end_date: null,
+      notes: null,
+      units_per_dose: 1,
+      doses_per_day: 1,
+    });
+    await text(page, 'Vitamin C 1000 restarted from today');
+    await (
+      await visible(page.getByRole('tab', { name: 'Active · ' + (before.current.length + 1) }))
+    ).click();
+    await card(page, 'Vitamin C 1000');
+
+    await (await visible(page.getByRole('tab', { name: 'Today', exact: true }))).click();
+    await todayDrawn(page);
+    await visible(page.getByRole('checkbox', { name: 'Vitamin C 1000 taken', exact: true }));
+  });
+
+  test('a failed restart shows the server’s message under the past rows', async () => {
+    await setFaults([
+      {
+        method: 'POST',
+        path: '/periods',
+        status: 500,
+        detail: 'The period store is offline.',
+        times: 1,
+      },
+    ]);
+    const page = await openStack();
+    await (await visible(page.getByRole('tab', { name: /^Past · / }))).click();
+    await (await button(page, 'Restart Vitamin C 1000 from today')).click();
+    await text(page, 'The period store is offline.');
+    await text(page, 'Something went wrong');
+  });
+
+  test('deleting a period asks first: cancelling sends nothing, confirming deletes it and leaves', async () => {
+    const page = await openStack();
+    const [creatine] = await periodsOf('Creatine Monohydrate');
+    await (await card(page, 'Creatine Monohydrate')).click();
+    await atPath(page, `/stack/${creatine.id}`);
+
+    const deletes = () => app!.requests.filter((line) => line.startsWith('DELETE ')).length;
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toContain('Delete this period?');
+      void dialog.dismiss();
+    });
+    await (await button(page, 'Delete')).click();
+    await text(page, 'Fix a mistake');
+    expect(deletes()).toBe(0);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await (await button(page, 'Delete')).click();
+    await atPath(page, '/stack');
+    expect(deletes()).toBe(1);
+    expect(await periodsOf('Creatine Monohydrate')).toEqual([]);
+    await visible(page.getByRole('tab', { name: `Active · ${(await stackNow()).current.length}` }));
+  });
+
+  test('an address of a period that does not exist says so', async () => {
+    const page = await openStack('/stack/987654');
+    await text(page, 'This period no longer exists.');
+  });
+});
+
+describe('the empty stack', () => {
+  test('without products it asks for products first; with one it offers to start taking it', async () => {
+    await resetBackend('none');
+    let page = await openStack();
+    await text(page, 'Add the products you take first, then start taking them here.');
+    await button(page, 'Scan a product');
+    await app!.close();
+
+    await api('POST', '/products', {
+      kind: 'supplement',
+      name: 'Glycine',
+      brand: '',
+      barcode: null,
+      serving_units: 1,
+      serving_unit_type: 'capsule',
+      portion_label: null,
+      portion_size: null,
+      nutrients: [],
+    });
+    page = await openStack();
+    await text(page, 'Nothing in your stack yet.');
+    await (await button(page, 'Start taking something')).click();
+    await atPath(page, '/period-form');
+  });
+});
