@@ -54,7 +54,6 @@ function WeightCardBody({ date, day, previous }: WeightCardBodyProps) {
   const save = useApiMutation((client, kg: number) => client.setWeight(date, kg));
 
   const kg = acceptedWeight(text);
-  const entry = !day || changing;
   const submit = () => {
     if (kg === null || save.isPending) return;
     save.mutate(kg, { onSuccess: () => setChanging(false) });
@@ -72,7 +71,7 @@ function WeightCardBody({ date, day, previous }: WeightCardBodyProps) {
           ) : undefined
         }
       />
-      {entry ? (
+      {!day || changing ? (
         <View style={styles.entry}>
           <TextField
             label="Weight in kg"
@@ -96,7 +95,7 @@ function WeightCardBody({ date, day, previous }: WeightCardBodyProps) {
             busy={save.isPending}
           />
         </View>
-      ) : day ? (
+      ) : (
         <View style={styles.entry}>
           <ThemedText type="small" themeColor="textSecondary">
             {previous
@@ -105,7 +104,7 @@ function WeightCardBody({ date, day, previous }: WeightCardBodyProps) {
           </ThemedText>
           <Button label="Change" variant="secondary" onPress={() => setChanging(true)} />
         </View>
-      ) : null}
+      )}
       {save.error ? <ErrorCard error={save.error} /> : null}
     </Card>
   );
