@@ -177,6 +177,38 @@ describe('the Stack tab', () => {
     await text(page, 'Something went wrong');
   });
 
+  test('a new dose from today ends the old one yesterday, and the history keeps both', async () => {
+    const page = await openStack();
+    const [zinc] = await periodsOf('Zinc 25');
+    await (await card(page, 'Zinc 25')).click();
+    await atPath(page, `/stack/${zinc.id}`);
+    await (await button(page, 'Change dose')).click();
+    await atPath(page, '/period-form');
+    const units = await visible(page.getByLabel('Tablets per dose', { exact: true }));
+    await units.fill('2');
+    await (await button(page, 'Save')).click();
+    await atPath(page, `/stack/${zinc.id}`);
+    await text(page, 'Stopped');
+
+    const periods = await periodsOf('Zinc 25');
+    expect(
+      periods.map((period) => [period.units_per_dose, period.start_date, period.end_date]),
+    ).toEqual(
+      expect.arrayContaining([
+        [1, zinc.start_date, localDay(-1)],
+        [2, localDay(), null],
+      ]),
+    );
+    expect(periods).toHaveLength(2);
+
+    await goBack(page);
+    await atPath(page, '/stack');
+    await text(page, '2 tablets daily');
+    await text(page, 'Day 1');
+    await (await visible(page.getByRole('tab', { name: /^Past · / }))).click();
+    await button(page, 'Restart Zinc 25 from today');
+  });
+
   test('deleting a period asks first: cancelling sends nothing, confirming deletes it and leaves', async () => {
     const page = await openStack();
     const [creatine] = await periodsOf('Creatine Monohydrate');
