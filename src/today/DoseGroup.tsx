@@ -1,14 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '../api/client';
 import type { DoseItem } from '../api/records';
-import { useApiMutation } from '../query/hooks';
 import { AppIcon } from '../ui/icons';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, Radius, useTheme } from '../ui/theme';
 import { DoseRow } from './DoseRow';
 import { pendingItems } from './doseUnits';
 import type { GroupedItems } from './timeGroups';
+import { useTakeAll } from './useTakeAll';
 
 export type DoseGroupProps = {
   group: GroupedItems<DoseItem>;
@@ -16,29 +15,12 @@ export type DoseGroupProps = {
   date: string;
 };
 
-type TakeAllTask = {
-  date: string;
-  /** The group's pending items as they stood when the button was pressed. */
-  items: DoseItem[];
-};
-
-/**
- * Writes each item's plan in turn, each write waiting for the one before; the first failure ends
- * the task, so the items after it are never sent. The cache is refreshed once, at the end.
- */
-async function takeAll(client: ApiClient, task: TakeAllTask): Promise<void> {
-  for (const item of task.items) {
-    await client.setDose(item.period.id, task.date, item.planned_units);
-  }
-}
-
 /** One time of day of the checklist: its header, a "Take all" for two or more pending doses, its rows. */
 export function DoseGroup({ group: { group, items }, date }: DoseGroupProps) {
   const theme = useTheme();
-  const task = useApiMutation(takeAll);
+  const task = useTakeAll(date);
   const pending = pendingItems(items);
-  const handed = new Set(task.isPending ? task.variables.items.map((item) => item.period.id) : []);
-  const showTakeAll = pending.length >= 2 && !task.isPending;
+  const showTakeAll = pending.length >= 2 && !task.running;
 
   return (
     <View style={styles.group}>
@@ -52,7 +34,7 @@ export function DoseGroup({ group: { group, items }, date }: DoseGroupProps) {
         </ThemedText>
         {showTakeAll ? (
           <Pressable
-            onPress={() => task.mutate({ date, items: pending })}
+            onPress={() => task.start(pending)}
             accessibilityRole="button"
             accessibilityLabel={`Take all ${pending.length} of ${group.title.toLowerCase()}`}
             style={({ pressed }) => [
@@ -74,11 +56,11 @@ export function DoseGroup({ group: { group, items }, date }: DoseGroupProps) {
             item={item}
             date={date}
             first={index === 0}
-            takingAll={handed.has(item.period.id)}
+            takingAll={task.writing.has(item.period.id)}
           />
         ))}
       </View>
-      {task.isError ? (
+      {task.error ? (
         <ThemedText type="small" themeColor="danger">
           {task.error.message}
         </ThemedText>

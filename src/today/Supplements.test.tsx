@@ -294,6 +294,26 @@ describe('Take all', () => {
     expect(screen.getByRole('button', { name: 'Take all 2 of morning' })).toBeOnTheScreen();
   });
 
+  test('a row changed while the task runs keeps the value asked for last', async () => {
+    const backend = fakeBackend(morning, { hold: true });
+    await renderChecklist(backend);
+    fireEvent.press(screen.getByRole('button', { name: 'Take all 3 of morning' }));
+    await waitFor(() => expect(isChecked('C')).toBe(true));
+    // C shows as taken while the task runs; the user unticks it before the task reaches it.
+    fireEvent.press(checkbox('C'));
+
+    await backend.answer();
+    await backend.answer();
+    await backend.answer();
+    await screen.findByText('2 of 3 taken');
+    expect(backend.sent()).toEqual([
+      [11, 2],
+      [13, 0],
+      [12, 2],
+    ]);
+    expect(isChecked('C')).toBe(false);
+  });
+
   test('writes the items one after another and never more than one at once', async () => {
     const backend = fakeBackend(morning);
     await renderChecklist(backend);

@@ -17,13 +17,18 @@ export type DoseWrite = {
   base: (shown: number) => number;
 };
 
+/** The mutation scope of one dose on one day: its writes reach the server one after another. */
+export function doseScope(periodId: number, date: string): string {
+  return `dose-${periodId}-${date}`;
+}
+
 /** The writes of one dose on one day. */
 export function useDoseWrite(periodId: number, date: string): DoseWrite {
   // Two presses can land before the screen redraws; the second must count from the first.
   const latest = useRef<number | null>(null);
   const mutation = useApiMutation(
     (client, units: number) => client.setDose(periodId, date, units),
-    { scope: `dose-${periodId}-${date}` },
+    { scope: doseScope(periodId, date) },
   );
 
   const write = (units: number) => {
