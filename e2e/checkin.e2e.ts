@@ -1,5 +1,7 @@
 // The daily check-in against the stand-in backend: ratings and day context on Today, the How I feel
 // sheet over it, and the metrics list and form.
+import { AxeBuilder } from '@axe-core/playwright';
+
 import type { Day } from '../src/api/records';
 import {
   atPath,
@@ -207,6 +209,36 @@ describe('How I feel over Today', () => {
     const day = await serverDay((stored) => stored.context?.poor_sleep === true);
     expect(day.context?.note).toBe('New note');
     expect(await noteField(page).inputValue()).toBe('New note');
+  });
+});
+
+describe('the How I feel sheet on its own', () => {
+  test('its cards pass the accessibility checks, with a rating and a flag set', async () => {
+    app = await openApp(browser, '/feel', { signedIn: true });
+    const page = app.page;
+    await (await visible(step(page, 'Energy', 3, 5))).click();
+    await flag(page, 'Sick').click();
+    await expectOn(page, 'Sick', true);
+    await visible(page.getByText('Okay', { exact: true }));
+    // Names, roles and states are checked here; landmarks belong to the app's frame and the
+    // colours to the theme's tables.
+    const report = await new AxeBuilder({ page })
+      .disableRules(['region', 'color-contrast'])
+      .analyze();
+    expect(
+      report.violations.map((violation) => [
+        violation.id,
+        violation.nodes.map((node) => node.target.join(' ')),
+      ]),
+    ).toEqual([]);
+  });
+
+  test('opened by a link, "Done" leaves it for Today', async () => {
+    app = await openApp(browser, '/feel?date=2024-01-01', { signedIn: true });
+    const page = app.page;
+    await visible(page.getByRole('heading', { name: /^How I felt · / }));
+    await button(page, 'Done').click();
+    await atPath(page, '/');
   });
 });
 
