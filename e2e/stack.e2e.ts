@@ -1,12 +1,15 @@
 // The Stack tab against the stand-in backend: the lists with demo data, stopping, restarting,
 // changing the dose and deleting a period, and the two empty states.
 import type { Period, Stack } from '../src/api/records';
+import { Colors } from '../src/ui/theme';
 import {
   atPath,
+  backgroundOf,
   goBack,
   launchBrowser,
   openApp,
   resetBackend,
+  rgb,
   runState,
   screenshot,
   setFaults,
@@ -109,6 +112,13 @@ describe('the Stack tab', () => {
     await text(page, 'Stopped after the blood test came back fine.');
     await button(page, 'Scan a new product');
     await screenshot(page, 'stack-past');
+  });
+
+  test('in the dark scheme the summary is drawn on the inverted ink', async () => {
+    app = await openApp(browser, '/stack', { signedIn: true, colorScheme: 'dark' });
+    const summary = await visible(app.page.getByTestId('stack-summary'));
+    expect(await backgroundOf(summary)).toBe(rgb(Colors.dark.ink));
+    await screenshot(app.page, 'stack-dark');
   });
 
   test('a period stopped yesterday shows as stopped and moves to the past list', async () => {

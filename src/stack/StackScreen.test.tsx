@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiError } from '../api/errors';
@@ -46,13 +46,14 @@ function renderScreen({ stack: stackAnswer, products = async () => [product()] }
     me: () => new Promise(() => {}),
   });
   const server = fakeServer(client);
-  render(<StackScreen />, { wrapper: serverWrapper(testCache(), () => server) });
-  return calls;
+  const cache = testCache();
+  render(<StackScreen />, { wrapper: serverWrapper(cache, () => server) });
+  return { calls, cache };
 }
 
 describe('the Stack tab', () => {
   test('asks for the stack of the local today and shows summary, switch and current list', async () => {
-    const calls = renderScreen({
+    const { calls } = renderScreen({
       stack: async () =>
         stack({ current: [stackItem()], past: [period({ id: 11 }), period({ id: 12 })] }),
     });
@@ -73,6 +74,16 @@ describe('the Stack tab', () => {
     expect(screen.getByRole('button', { name: 'Restart Vitamin D3 from today' })).toBeOnTheScreen();
     expect(screen.queryByText('Morning')).toBeNull();
     expect(screen.getByRole('button', { name: 'Scan a new product' })).toBeOnTheScreen();
+  });
+
+  test('the chosen list stays chosen while the stack is fetched again', async () => {
+    const { calls, cache } = renderScreen({
+      stack: async () => stack({ current: [stackItem()], past: [period({ id: 11 })] }),
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Past · 1' }));
+    await act(() => cache.invalidateQueries());
+    expect(calls.stack).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: 'Past · 1', selected: true })).toBeOnTheScreen();
   });
 
   test('with only past periods the current list is chosen and says it is empty', async () => {

@@ -22,7 +22,7 @@ export function Summary({ stack, today }: SummaryProps) {
   const first = stripStart(count, today);
 
   return (
-    <Card style={[styles.card, { backgroundColor: theme.ink }]}>
+    <Card style={[styles.card, { backgroundColor: theme.ink }]} testID="stack-summary">
       <View style={styles.top}>
         <ProgressRing
           progress={adherence ?? 0}
