@@ -169,8 +169,6 @@ const TABLES: Record<string, Table> = {
   },
 };
 
-export const EXPORT_FILES = [...Object.keys(TABLES), 'app.db'];
-
 export const exportRoutes: RouteModule = (app, context) => {
   app.get(
     '/export/:file',

@@ -49,7 +49,7 @@ function fieldName(context: string | undefined, path: string): string {
 }
 
 /** One validation issue in plain words, as "units must be at least 0". */
-export function describeIssue(issue: AjvIssue, context?: string): string {
+function describeIssue(issue: AjvIssue, context?: string): string {
   const p = issue.params;
   if (issue.keyword === 'required') return `${words(String(p.missingProperty))} is required`;
   const field = fieldName(context, issue.instancePath);
@@ -139,7 +139,6 @@ export function installErrorHandling(app: FastifyInstance): void {
 export const date = { type: 'string', format: 'date' } as const;
 export const nullableDate = { type: ['string', 'null'], format: 'date' } as const;
 export const id = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
-export const positive = { type: 'number', exclusiveMinimum: 0, maximum: 1e9 } as const;
 export const nonNegative = { type: 'number', minimum: 0, maximum: 1e9 } as const;
 export const text = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
 export const nullableText = (maxLength = 2000) =>

@@ -142,8 +142,7 @@ export const NOT_RESEARCHED = [
   'Salt',
 ];
 
-/** Calories-only entries carry no label, so they count in the day's food totals but in no nutrient total. */
-export const QUICK_ENTRIES_IN_INTAKE = false;
+// Calories-only entries carry no label: they count in the day's food totals, and in no nutrient total.
 
 /** A meal is rich in a nutrient when one serving gives at least this percentage of the recommended amount. */
 export const RICH_IN_PERCENT = 15;
