@@ -140,7 +140,8 @@ describe('tabs', () => {
     expect(await beneath.getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'add-sheet-light');
 
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    // The round close button; the dimmed backdrop is labelled "Close" as well.
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
     await atPath(page, '/insights');
   });
 

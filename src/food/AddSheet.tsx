@@ -18,14 +18,14 @@ type Entry = {
 const ENTRIES: readonly Entry[] = [
   {
     title: 'One-off',
-    subtitle: 'A supplement taken once today',
+    subtitle: 'A supplement, once',
     icon: 'pill',
     href: () => ({ pathname: '/period-form', params: { mode: 'one-off', date: localDate() } }),
   },
   {
     title: 'How I feel',
-    subtitle: 'Rate today and note what happened',
-    icon: 'smile',
+    subtitle: 'Rate your day',
+    icon: 'heart',
     href: () => '/feel',
   },
 ];
@@ -45,16 +45,19 @@ export function AddSheet() {
     <View style={styles.fill}>
       {/* The dimmed screen beneath; a tap on it leaves the sheet. */}
       <Pressable
-        accessible={false}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
         onPress={leave}
         style={[StyleSheet.absoluteFill, styles.scrim]}
       />
       <View
+        aria-modal
+        accessibilityViewIsModal
         style={[
           styles.sheet,
           {
             backgroundColor: theme.background,
-            paddingBottom: Math.max(insets.bottom, Spacing.three) + Spacing.three,
+            paddingBottom: insets.bottom + Spacing.four,
           },
         ]}
       >
