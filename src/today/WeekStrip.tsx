@@ -85,7 +85,8 @@ function DayCell({ day, record, selected, future, onPress }: DayCellProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: future }}
+      aria-selected={selected}
+      aria-disabled={future}
       disabled={future}
       onPress={onPress}
       style={[styles.cell, selected && { backgroundColor: theme.ink }]}
@@ -126,7 +127,7 @@ export function NavButton({ icon, label, onPress, disabled = false }: NavButtonP
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={6}
       onPress={onPress}
