@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { Metric } from '../api/records';
-import { fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import { MetricsScreen } from './MetricsScreen';
 
 const mockPush = jest.fn();
@@ -31,9 +32,10 @@ beforeEach(() => {
 });
 afterEach(() => cache.clear());
 
-function renderList(list: Metric[]) {
-  const server = fakeServer(fakeClient({ metrics: async () => list }));
+function renderList(list: Metric[], metrics = jest.fn(async () => list)) {
+  const server = fakeServer(fakeClient({ metrics }));
   render(<MetricsScreen />, { wrapper: serverWrapper(cache, () => server) });
+  return metrics;
 }
 
 describe('the metrics list', () => {
@@ -61,5 +63,23 @@ describe('the metrics list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(mockPush.mock.calls).toEqual([['/metric-form'], ['/metric-form']]);
     expect(screen.queryByText(/Rated/)).toBeNull();
+  });
+
+  test('pulling fetches the list again, with the indicator on until the fresh list is there', async () => {
+    const again = deferred<Metric[]>();
+    const metrics = renderList([metric({ id: 1, name: 'Energy' })]);
+    await screen.findByText('Energy');
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+
+    metrics.mockImplementationOnce(() => again.promise);
+    act(() => control().props.onRefresh());
+    await waitFor(() => expect(control().props.refreshing).toBe(true));
+    // The list stays on screen meanwhile.
+    expect(screen.getByText('Energy')).toBeOnTheScreen();
+    await act(async () => again.resolve([metric({ id: 1, name: 'Vitality' })]));
+    expect(await screen.findByText('Vitality')).toBeOnTheScreen();
+    expect(control().props.refreshing).toBe(false);
+    expect(metrics).toHaveBeenCalledTimes(2);
   });
 });
