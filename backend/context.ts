@@ -7,7 +7,9 @@ import type { Faults } from './faults';
 import { Reader } from './reader';
 import type { OidcSettings } from './settings';
 
-export type DemoSize = 'small' | 'none';
+export type DemoSize = 'small' | 'large' | 'none';
+
+export const DEMO_SIZES: readonly DemoSize[] = ['small', 'large', 'none'];
 
 export type Context = {
   db: Db;

@@ -3,6 +3,7 @@
 import type { DemoSize } from './context';
 import { addDays, localDate, nowIso } from './dates';
 import type { Db } from './db';
+import { seedLargeDemo } from './demoLarge';
 import { labelImage } from './labelImage';
 import { plannedUnits } from './rules';
 
@@ -419,6 +420,10 @@ function random(seed: number): () => number {
 
 export function seedDemo(db: Db, size: DemoSize, today: string = localDate()): void {
   if (size === 'none') return;
+  if (size === 'large') {
+    seedLargeDemo(db, today);
+    return;
+  }
   const rand = random(20240101);
   const day = (offset: number) => addDays(today, offset);
   const nutrientIds = new Map(

@@ -1,7 +1,11 @@
-// `npm run backend` starts the stand-in backend; `-- --demo` fills an empty database with the demo,
-// `-- --setup-link` prints the link that hands this server's address and key to the app, and exits.
+// `npm run backend` starts the stand-in backend; `-- --demo` fills an empty database with the demo
+// (`--demo=large`: two years of data instead of a month), `-- --setup-link` prints the link that hands this server's address and key to the app, and exits.
+import { DEMO_SIZES, type DemoSize } from './context';
 import { loadSettings, setupLink } from './settings';
 import { startBackend } from './server';
+
+const isDemoSize = (value: string): value is DemoSize =>
+  (DEMO_SIZES as readonly string[]).includes(value);
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -14,8 +18,8 @@ async function main(): Promise<void> {
 
   const demoArg = args.find((arg) => arg === '--demo' || arg.startsWith('--demo='));
   const demoValue = demoArg?.includes('=') ? demoArg.split('=')[1] : demoArg ? 'small' : 'none';
-  if (demoValue !== 'small' && demoValue !== 'none')
-    throw new Error(`Unknown demo "${demoValue}": use --demo or --demo=small.`);
+  if (!isDemoSize(demoValue))
+    throw new Error(`Unknown demo "${demoValue}": use --demo, --demo=small or --demo=large.`);
 
   const backend = await startBackend({
     dataDir: settings.dataDir,

@@ -118,8 +118,8 @@ async function control(path: string, body: unknown): Promise<void> {
   if (!answer.ok) throw new Error(`POST ${path} answered ${answer.status}`);
 }
 
-/** Empties the backend's database and seeds it again: with the small demo set, or with nothing. */
-export function resetBackend(demo: 'small' | 'none' = 'small'): Promise<void> {
+/** Empties the backend's database and seeds it again: with the small or large demo set, or with nothing. */
+export function resetBackend(demo: 'small' | 'large' | 'none' = 'small'): Promise<void> {
   return control('/_test/reset', { demo });
 }
 

@@ -119,8 +119,8 @@ export type StandInOptions = {
   token: string;
   /** Origins the backend answers cross-origin requests from. */
   corsOrigins: string[];
-  /** Demo data at start. */
-  demo: boolean;
+  /** Demo data at start: true for the small demo. */
+  demo: boolean | 'small' | 'large';
   /** The POST /_test/… control endpoints. */
   testControl: boolean;
   /** A fresh data folder is made when none is given. */
@@ -141,7 +141,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     token: options.token,
     port: options.port,
     host: HOST,
-    demo: options.demo ? 'small' : 'none',
+    demo: options.demo === true ? 'small' : options.demo || 'none',
     corsOrigins: options.corsOrigins,
     testControl: options.testControl,
   });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { AppRelease, AuthConfig, Health, Region, User } from '../../src/api/records';
-import type { RouteModule } from '../context';
+import { DEMO_SIZES, type DemoSize, type RouteModule } from '../context';
 import { faultRulesSchema, type FaultRule } from '../faults';
 import { HttpError, ValueError } from '../http';
 
@@ -84,10 +84,12 @@ export const systemRoutes: RouteModule = (app, context) => {
   app.post('/_test/reset', async (request) => {
     const body = (request.body ?? {}) as { demo?: unknown };
     const demo = body.demo ?? 'none';
-    if (demo !== 'small' && demo !== 'none')
-      throw new ValueError('demo must be one of: "small", "none"');
+    if (typeof demo !== 'string' || !(DEMO_SIZES as readonly string[]).includes(demo))
+      throw new ValueError(
+        `demo must be one of: ${DEMO_SIZES.map((size) => `"${size}"`).join(', ')}`,
+      );
     context.faults.replace([]);
-    context.reset(demo);
+    context.reset(demo as DemoSize);
     return { demo };
   });
 };
