@@ -223,9 +223,7 @@ describe('choosing Today’s cards', () => {
 
   afterEach(async () => {
     await setFaults([]);
-    await api('PUT', '/profile', {
-      today_cards: ['food', 'supplements', 'weight', 'feelings', 'context'],
-    });
+    await resetBackend('small');
   });
 
   test('the weight card off, then everything off: Today keeps its summary and the link', async () => {
@@ -284,12 +282,17 @@ describe('choosing Today’s cards', () => {
     await page.waitForFunction(
       () => !document.querySelector('[aria-label="Show weight on Today"][disabled]'),
     );
-    await setFaults([{ method: 'PUT', path: '/profile', delayMs: 12_000, times: 1 }]);
+    // Held past the app's 10-second time-out, then refused: the write never lands later on.
+    await setFaults([{ method: 'PUT', path: '/profile', delayMs: 12_000, status: 503, times: 1 }]);
+    const sentAt = Date.now();
     await weight.click();
     expect(await weight.isChecked()).toBe(false);
     await visible(page.getByText("Can't connect", { exact: true }), 20_000);
     await visible(page.getByText("The server didn't answer within 10 seconds.", { exact: true }));
     expect(await weight.isChecked()).toBe(true);
+    expect(await storedCards()).toBeNull();
     await screenshot(page, 'tracking-failed');
+    // The backend still holds the abandoned request; let it answer before the run shuts it down.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, sentAt + 12_500 - Date.now())));
   });
 });
