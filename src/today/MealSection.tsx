@@ -31,7 +31,7 @@ export function MealSection({ section, date, offers }: MealSectionProps) {
   const word = slot.label.toLowerCase();
 
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`meal-${slot.value}`}>
       <View style={styles.head}>
         <IconTile
           name={slot.icon}
