@@ -33,10 +33,10 @@ export function useDoseWrite(periodId: number, date: string): DoseWrite {
 
   const write = (units: number) => {
     latest.current = units;
-    // Only the latest write's own callbacks run, so this clears once the last of them has ended.
+    // Only the latest write's own callbacks run: this clears once the last write asked for has ended.
     mutation.mutate(units, {
       onSettled: () => {
-        if (latest.current === units) latest.current = null;
+        latest.current = null;
       },
     });
   };
