@@ -1,10 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { useMemo } from 'react';
 
-import type { Period, ProductSummary } from '../api/records';
 import { ApiState, Notice } from '../query/ApiState';
-import { useApiQuery } from '../query/hooks';
-import { keys } from '../query/keys';
 import { HeaderButton } from '../ui/Button';
 import { close } from '../ui/dialogs';
 import { Screen } from '../ui/Screen';
@@ -16,6 +13,7 @@ import {
   PERIOD_FORM_TITLES,
   type PeriodFormMode,
 } from './periodForm';
+import { usePeriods, useProducts } from './queries';
 
 export { PERIOD_FORM_MODES, type PeriodFormMode };
 
@@ -34,8 +32,8 @@ export type PeriodFormScreenProps = {
 /** Starts, logs once, edits or changes the dose of a supplement period, once its data is in. */
 export function PeriodFormScreen({ mode, id, productId, date, then }: PeriodFormScreenProps) {
   // Both reads start at once whatever the mode: the candidates are sorted by use.
-  const periods = useApiQuery<Period[]>(keys.periods, (client) => client.periods());
-  const products = useApiQuery<ProductSummary[]>(keys.products, (client) => client.products());
+  const periods = usePeriods();
+  const products = useProducts();
   const candidates = useMemo(
     () => (products.data ? periodCandidates(products.data, periods.data) : []),
     [products.data, periods.data],
