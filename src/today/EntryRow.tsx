@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   bullet: { width: 6, height: 6, borderRadius: 3 },
   text: { flex: 1 },
-  panel: { gap: 10, paddingLeft: 62, paddingBottom: Spacing.two },
+  // The full width of the card, so the four slot chips fit on one line of a phone.
+  panel: { gap: 10, paddingBottom: Spacing.two },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',
