@@ -10,6 +10,7 @@ import { seedDemo } from './demo';
 import { exportRoutes } from './exports';
 import { Faults } from './faults';
 import { installErrorHandling } from './http';
+import { outageRoutes } from './outage';
 import { dayRoutes } from './routes/days';
 import { foodRoutes } from './routes/food';
 import { insightRoutes } from './routes/insights';
@@ -122,6 +123,7 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
     intakeRoutes,
     insightRoutes,
     exportRoutes,
+    outageRoutes,
   ]) {
     routes(app, context);
   }
