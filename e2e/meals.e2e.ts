@@ -44,11 +44,15 @@ afterEach(async () => {
 });
 
 /** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
-async function api<T>(method: string, path: string): Promise<T> {
+async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
   const { backendUrl, token } = runState();
   const answer = await fetch(`${backendUrl}${path}`, {
     method,
-    headers: { Authorization: `Bearer ${token}` },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
   return (await answer.json()) as T;
@@ -157,6 +161,31 @@ describe('an entry on the meals card', () => {
     expect(back.id).not.toBe(entry.id);
     expect([back.date, back.amount]).toEqual([entry.date, entry.amount]);
     await visible(section(page, 'breakfast').getByText(entry.name, { exact: true }));
+  });
+
+  test('a calories-only entry comes back by Undo with its name and energy', async () => {
+    const logged = await api<FoodEntry>('POST', '/food-entries', {
+      date: localToday(),
+      slot: 'snack',
+      amount: 1,
+      quick: { label: 'Cake at work', kcal: 310, protein: 4, carbs: 38, fat: 15 },
+    });
+    const page = await openToday();
+    await (await visible(rowOf(page, 'Cake at work'))).click();
+    await (await visible(page.getByRole('button', { name: 'Remove Cake at work' }))).click();
+    await visible(page.getByText('Cake at work removed', { exact: true }));
+    await serverFood((food) => !food.some((item) => item.id === logged.id));
+
+    await (await visible(page.getByRole('button', { name: 'Undo', exact: true }))).click();
+    const food = await serverFood((items) => items.some((item) => item.name === 'Cake at work'));
+    const back = food.find((item) => item.name === 'Cake at work')!;
+    expect([back.slot, back.product, back.meal, back.macros.kcal]).toEqual([
+      'snack',
+      null,
+      null,
+      310,
+    ]);
+    await visible(section(page, 'snack').getByText('Cake at work', { exact: true }));
   });
 });
 
