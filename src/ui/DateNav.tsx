@@ -176,6 +176,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A web text box keeps its built-in width unless told it may shrink.
+    minWidth: 0,
     minHeight: 48,
     borderWidth: 1,
     borderRadius: Radius.medium,
