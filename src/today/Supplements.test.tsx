@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiError } from '../api/errors';
 import type { Day, DoseItem, ServingUnitType } from '../api/records';
-import { localDate } from '../format/days';
+import { addDays, localDate } from '../format/days';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
@@ -368,6 +368,14 @@ describe('the card', () => {
       'Bedtime',
       'Any time',
     ]);
+  });
+
+  test.each([
+    { day: 'a past day', date: addDays(TODAY, -1), said: true },
+    { day: 'today', date: TODAY, said: false },
+  ])('nothing taken on $day: "Not taken" shown is $said', async ({ date, said }) => {
+    await renderChecklist(fakeBackend([{ id: 1, name: 'Zinc', taken: 0 }]), date);
+    expect(screen.queryByText('Not taken') !== null).toBe(said);
   });
 
   test('"One-off supplement" opens the period form for the shown day', async () => {
