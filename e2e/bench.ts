@@ -1,18 +1,21 @@
-// The bench: size of the web export's JavaScript, cold-load time of Today in Chromium, and the
-// requests Today makes on a cold load. Fails past 600 KB of gzipped JavaScript, or when one
-// request (same method and URL) is sent twice on a cold load.
+// The bench: the size of the web export's JavaScript, and five steps a user takes, timed in Chromium
+// as medians of five runs, on the small demo and on the large one (two years of data), with the
+// backend requests of each step. Fails past 600 KB of gzipped JavaScript, or when one step sends
+// the same request (method and address) twice.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, openApp, todayDrawn } from './harness';
+import { browseRun, repeatedRequests, STEP_NAMES, tickRun, type StepResult } from './benchSteps';
+import { launchBrowser, OUT_DIR, resetBackend } from './harness';
 import { exportWeb, freePort, HOST, serveStatic, startStandIn } from './infra';
 
 const JS_LIMIT_BYTES = 600 * 1024;
-const LOADS = 5;
-const QUIET_MS = 1500;
+const RUNS = 5;
+const SIZES = ['small', 'large'] as const;
+type Size = (typeof SIZES)[number];
 
 function javascriptFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -28,6 +31,27 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+type Figures = Record<Size, Map<string, StepResult[]>>;
+
+/** The medians of both sizes side by side, as a Markdown table. */
+function table(figures: Figures): string {
+  const lines = [
+    '| Step | Small demo | Large demo | Large ÷ small | Requests (small / large) |',
+    '|---|---:|---:|---:|---:|',
+  ];
+  for (const step of STEP_NAMES) {
+    const small = figures.small.get(step) ?? [];
+    const large = figures.large.get(step) ?? [];
+    const ms = (runs: StepResult[]) => median(runs.map((run) => run.ms));
+    const count = (runs: StepResult[]) => median(runs.map((run) => run.requests.length));
+    lines.push(
+      `| ${step} | ${Math.round(ms(small))} ms | ${Math.round(ms(large))} ms | ` +
+        `${(ms(large) / ms(small)).toFixed(2)} | ${count(small)} / ${count(large)} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
 async function main(): Promise<number> {
   const [backendPort, appPort] = [await freePort(), await freePort()];
   const backendUrl = `http://${HOST}:${backendPort}`;
@@ -36,9 +60,10 @@ async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'velbrook-bench-'));
   const dist = join(work, 'web');
   const failures: string[] = [];
+  const out = (text: string) => process.stdout.write(`${text}\n`);
 
   try {
-    process.stdout.write('Building the web export…\n');
+    out('Building the web export…');
     exportWeb(dist, backendUrl);
     const files = javascriptFiles(dist);
     const raw = files.reduce((sum, file) => sum + readFileSync(file).length, 0);
@@ -46,7 +71,7 @@ async function main(): Promise<number> {
       (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
       0,
     );
-    process.stdout.write(`JavaScript: ${files.length} files, ${kb(raw)}, ${kb(gzipped)} gzipped\n`);
+    out(`JavaScript: ${files.length} files, ${kb(raw)}, ${kb(gzipped)} gzipped`);
     if (gzipped > JS_LIMIT_BYTES)
       failures.push(`gzipped JavaScript ${kb(gzipped)} is over ${kb(JS_LIMIT_BYTES)}`);
 
@@ -54,51 +79,54 @@ async function main(): Promise<number> {
       port: backendPort,
       token,
       corsOrigins: [appUrl],
-      demo: true,
-      testControl: false,
+      demo: 'small',
+      testControl: true,
       dataDir: join(work, 'data'),
     });
     const site = await serveStatic(dist, appPort);
     process.env.VELBROOK_E2E_STATE = JSON.stringify({ appUrl, backendUrl, token });
     const browser = await launchBrowser();
+    const figures: Figures = { small: new Map(), large: new Map() };
     try {
-      const times: number[] = [];
-      let lastRequests: string[] = [];
-      for (let load = 0; load < LOADS; load += 1) {
-        const app = await openApp(browser, '/', { signedIn: true });
-        const drawnAt = await todayDrawn(app.page);
-        times.push(drawnAt);
-        await app.page.waitForTimeout(QUIET_MS);
-        lastRequests = app.requests.filter((line) => line.split(' ')[1].startsWith(backendUrl));
-        const seen = new Map<string, number>();
-        for (const line of lastRequests) seen.set(line, (seen.get(line) ?? 0) + 1);
-        for (const [line, count] of seen) {
-          if (count > 1)
-            failures.push(
-              `load ${load + 1}: ${line.replace(backendUrl, '')} was requested ${count} times`,
-            );
+      for (const size of SIZES) {
+        const started = performance.now();
+        await resetBackend(size);
+        out(`\n${size} demo (reset in ${Math.round(performance.now() - started)} ms)`);
+        for (let run = 1; run <= RUNS; run += 1) {
+          const results = [...(await browseRun(browser)), await tickRun(browser)];
+          for (const result of results) {
+            const runs = figures[size].get(result.step) ?? [];
+            runs.push(result);
+            figures[size].set(result.step, runs);
+            for (const [line, count] of repeatedRequests(result.requests))
+              failures.push(`${size}, run ${run}, ${result.step}: ${line} was sent ${count} times`);
+          }
+          out(`  run ${run}: ${results.map((result) => `${Math.round(result.ms)} ms`).join(', ')}`);
         }
-        await app.close();
+        for (const step of STEP_NAMES) {
+          const last = figures[size].get(step)?.at(-1);
+          out(`  ${step}: ${last?.requests.length ?? 0} requests`);
+          for (const line of last?.requests ?? []) out(`    ${line}`);
+        }
       }
-      process.stdout.write(
-        `Cold loads to Today drawn: ${times.map((t) => `${Math.round(t)} ms`).join(', ')}\n`,
-      );
-      process.stdout.write(`Median cold load: ${Math.round(median(times))} ms\n`);
-      process.stdout.write(
-        `Requests Today makes to the backend on a cold load: ${lastRequests.length}\n`,
-      );
-      for (const line of lastRequests) process.stdout.write(`  ${line.replace(backendUrl, '')}\n`);
     } finally {
       await browser.close();
       await site.close();
       await backend.stop();
     }
+    const summary = table(figures);
+    out(`\nMedians of ${RUNS} runs in Chromium:\n${summary}`);
+    mkdirSync(OUT_DIR, { recursive: true });
+    writeFileSync(
+      join(OUT_DIR, 'bench.md'),
+      `JavaScript: ${kb(raw)}, ${kb(gzipped)} gzipped\n\n${summary}\n`,
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 
-  for (const failure of failures) process.stdout.write(`FAIL: ${failure}\n`);
-  process.stdout.write(failures.length ? 'Bench failed.\n' : 'Bench passed.\n');
+  for (const failure of failures) out(`FAIL: ${failure}`);
+  out(failures.length ? 'Bench failed.' : 'Bench passed.');
   return failures.length ? 1 : 0;
 }
 
