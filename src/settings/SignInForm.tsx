@@ -1,0 +1,162 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { isErrorLike } from '../api/errors';
+import { useAuthConfig } from '../query/hooks';
+import { signIn, SignInCancelled, type OidcSession } from '../server/oidc';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Icons } from '../ui/icons';
+import { TextField } from '../ui/TextField';
+import { ThemedText } from '../ui/ThemedText';
+import { Font, useTheme } from '../ui/theme';
+
+export type SignInFormProps = {
+  /** The server provider's address; null in a build without one. */
+  url: string | null;
+  /** The stored owner's key, shown (hidden) in the field. */
+  initialToken: string | null;
+  onSave: (token: string) => Promise<void>;
+  onSignedIn: (session: OidcSession) => Promise<void>;
+};
+
+/**
+ * How to sign in to the server, by what its /auth/config offers: an OpenID Connect sign-in, the
+ * owner's key, or both. The caller makes it afresh whenever the credential changes.
+ */
+export function SignInForm({ url, initialToken, onSave, onSignedIn }: SignInFormProps) {
+  if (!url) {
+    return (
+      <Card>
+        <ThemedText themeColor="textSecondary">
+          This build of the app has no server built in.
+        </ThemedText>
+      </Card>
+    );
+  }
+  return (
+    <ServerSignIn url={url} initialToken={initialToken} onSave={onSave} onSignedIn={onSignedIn} />
+  );
+}
+
+function ServerSignIn({ url, initialToken, onSave, onSignedIn }: SignInFormProps) {
+  const router = useRouter();
+  const theme = useTheme();
+  const authConfig = useAuthConfig(url);
+  const [key, setKey] = useState(initialToken ?? '');
+  const [shown, setShown] = useState(false);
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [signingIn, setSigningIn] = useState(false);
+
+  // Without an answer (still loading, or failed) the key form is all there is.
+  const oidc = authConfig.data?.oidc ?? null;
+  const keyOffered = authConfig.data?.token_sign_in !== false;
+
+  const startSignIn = async () => {
+    if (!oidc) return;
+    setSigningIn(true);
+    setMessage(null);
+    try {
+      await onSignedIn(await signIn(oidc));
+    } catch (error) {
+      if (!(error instanceof SignInCancelled)) {
+        setMessage(isErrorLike(error) ? error.message : String(error));
+      }
+    } finally {
+      setSigningIn(false);
+    }
+  };
+
+  const saveKey = async () => {
+    const trimmed = key.trim();
+    if (trimmed === '') {
+      setFieldError('Enter the APP_TOKEN from backend/.env');
+      return;
+    }
+    setFieldError(null);
+    setSaving(true);
+    setMessage(null);
+    try {
+      await onSave(trimmed);
+      setKey(trimmed);
+    } catch {
+      setMessage("Couldn't store the key on this device.");
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Card>
+      {authConfig.isFetching && authConfig.data === undefined ? (
+        <ActivityIndicator color={theme.tint} accessibilityLabel="Loading" />
+      ) : null}
+      {oidc ? (
+        <Button
+          label="Sign in"
+          icon={Icons.signIn}
+          busy={signingIn}
+          onPress={() => void startSignIn()}
+        />
+      ) : null}
+      {keyOffered ? (
+        <>
+          {oidc ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              Or, as the owner, with the key from the server:
+            </ThemedText>
+          ) : null}
+          <Button
+            label="Scan setup code"
+            variant="secondary"
+            icon={Icons.qr}
+            onPress={() => router.push('/setup-scan')}
+          />
+          <TextField
+            label="Owner’s key"
+            placeholder="APP_TOKEN from backend/.env"
+            value={key}
+            onChangeText={setKey}
+            secureTextEntry={!shown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            importantForAutofill="no"
+            error={fieldError}
+            accessory={
+              <Pressable
+                onPress={() => setShown((value) => !value)}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={shown ? 'Hide key' : 'Show key'}
+                style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
+              >
+                <Text style={[styles.toggle, { color: theme.tint }]}>
+                  {shown ? 'Hide' : 'Show'}
+                </Text>
+              </Pressable>
+            }
+          />
+          <Button
+            label="Save and test"
+            variant={oidc ? 'secondary' : 'primary'}
+            busy={saving}
+            onPress={() => void saveKey()}
+          />
+        </>
+      ) : null}
+      {message !== null ? (
+        <ThemedText type="small" themeColor="danger">
+          {message}
+        </ThemedText>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { fontFamily: Font.bold, fontSize: 14 },
+});
