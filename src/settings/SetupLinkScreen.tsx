@@ -1,4 +1,14 @@
-import { Placeholder } from '../shell/Placeholder';
+import { Stack, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Notice } from '../query/ApiState';
+import { useServer } from '../server/ServerProvider';
+import { isForServer, setupConfig } from '../server/setupLink';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Screen } from '../ui/Screen';
+import { ThemedText } from '../ui/ThemedText';
 
 export type SetupLinkScreenProps = {
   /** The server address the link names. */
@@ -7,13 +17,67 @@ export type SetupLinkScreenProps = {
   token: string | undefined;
 };
 
-/** Signs in with the owner's key of a setup link. Still to be built: shows which values arrived. */
+/** A setup link opened on the phone: asks before it signs in as the owner with the link's key. */
 export function SetupLinkScreen({ url, token }: SetupLinkScreenProps) {
+  const server = useServer();
+  const router = useRouter();
+  const [failed, setFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const link = setupConfig(url, token);
+  const accepted = link !== null && isForServer(link, server.url);
+
+  const signIn = async () => {
+    if (!link) return;
+    setFailed(false);
+    setSaving(true);
+    try {
+      await server.save(link.token);
+    } catch {
+      setFailed(true);
+      setSaving(false);
+      return;
+    }
+    router.replace('/more/settings');
+  };
+
   return (
-    <Placeholder
-      title="Setup link"
-      params={{ url, token: token === undefined ? undefined : 'given' }}
-      headerTitle="Owner’s key"
-    />
+    <>
+      <Stack.Screen options={{ title: 'Owner’s key' }} />
+      <Screen>
+        {accepted ? (
+          <>
+            <Card>
+              <ThemedText>Sign in as the owner on</ThemedText>
+              <ThemedText type="smallBold">{link.url}</ThemedText>
+              <ThemedText type="small" themeColor="textSecondary">
+                Only continue if this is your own server&apos;s setup code.
+              </ThemedText>
+            </Card>
+            <View style={styles.buttons}>
+              <Button label="Sign in" busy={saving} onPress={() => void signIn()} />
+              <Button label="Cancel" variant="secondary" onPress={() => router.replace('/')} />
+              {failed ? (
+                <ThemedText type="small" themeColor="danger">
+                  Couldn’t store the key on this device.
+                </ThemedText>
+              ) : null}
+            </View>
+          </>
+        ) : (
+          <Notice
+            text={
+              link !== null
+                ? 'This setup link is for another server.'
+                : 'This setup link is incomplete.'
+            }
+            action={{ label: 'Go to Today', onPress: () => router.replace('/') }}
+          />
+        )}
+      </Screen>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  buttons: { gap: 12 },
+});
