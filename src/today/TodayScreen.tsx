@@ -7,6 +7,7 @@ import { ApiState } from '../query/ApiState';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { useServer } from '../server/ServerProvider';
+import { UpdateNotice } from '../settings/UpdateNotice';
 import { Screen } from '../ui/Screen';
 import { DayView } from './DayView';
 import { longDate } from './dayWords';
@@ -41,7 +42,7 @@ export function TodayScreen() {
       }}
       refreshing={day.isRefetching}
     >
-      {/* UpdateNotice, the offer of a newer app version, takes its place here once it exists. */}
+      <UpdateNotice />
       <WeekStrip date={shown} today={today} onPick={(date) => setPicked(pickedDay(date, today))} />
       <ApiState query={day}>
         {(record) => <DayView day={record} intake={intake.data ?? null} />}
