@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Stack } from '../api/records';
@@ -17,8 +17,12 @@ export type StackViewProps = {
 
 type StackList = 'active' | 'past';
 
-/** The Stack tab's body: adherence, the switch between current and past periods, the list, the scan card. */
-export function StackView({ stack, today }: StackViewProps) {
+/**
+ * The Stack tab's body: adherence, the switch between current and past periods, the list, the scan card.
+ * Drawn again only when the stack or the day changes: the screen around it also redraws for the
+ * products read and for refetches that bring the same stack.
+ */
+export const StackView = memo(function StackView({ stack, today }: StackViewProps) {
   const [list, setList] = useState<StackList>('active');
   const options = [
     { value: 'active' as const, label: `Active · ${stack.current.length}` },
@@ -36,7 +40,7 @@ export function StackView({ stack, today }: StackViewProps) {
       <ScanNew />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { gap: Spacing.four },

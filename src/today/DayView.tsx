@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Day, DayIntake } from '../api/records';
@@ -21,8 +22,12 @@ export type DayViewProps = {
   intake: DayIntake | null;
 };
 
-/** One day on Today: the summary, limit alerts, the cards the user keeps, and where to choose them. */
-export function DayView({ day, intake }: DayViewProps) {
+/**
+ * One day on Today: the summary, limit alerts, the cards the user keeps, and where to choose them.
+ * Drawn again only when the day's records change, not each time the screen around it redraws (the
+ * user's name arriving, a refetch that brings the same day).
+ */
+export const DayView = memo(function DayView({ day, intake }: DayViewProps) {
   const router = useRouter();
   const { shows } = useTodayCards();
   return (
@@ -52,7 +57,7 @@ export function DayView({ day, intake }: DayViewProps) {
       </Pressable>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: {
