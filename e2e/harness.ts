@@ -52,6 +52,8 @@ export type OpenOptions = {
   colorScheme?: 'light' | 'dark';
   /** Default a phone: 390 × 844. */
   viewport?: { width: number; height: number };
+  /** A script that runs in the page before the app's own, such as a probe of the bench. */
+  initScript?: string;
 };
 
 export type OpenedApp = {
@@ -98,6 +100,7 @@ export async function openApp(
       { keys: STORAGE_KEYS, url: state.backendUrl, token: state.token },
     );
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const requests: string[] = [];
   const errors: string[] = [];
