@@ -1,0 +1,213 @@
+// Settings in the browser: signing in with the owner's key and with a setup link, signing out,
+// the reference values and the exports, against the stand-in backend.
+import { readFileSync } from 'node:fs';
+
+import {
+  atPath,
+  goBack,
+  launchBrowser,
+  openApp,
+  resetBackend,
+  runState,
+  setFaults,
+  visible,
+  type Browser,
+  type OpenedApp,
+  type OpenOptions,
+  type Page,
+} from './harness';
+
+let browser: Browser;
+let app: OpenedApp | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await resetBackend('small');
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+afterEach(async () => {
+  await setFaults([]);
+  const errors = app?.errors ?? [];
+  await app?.close();
+  app = undefined;
+  expect(errors).toEqual([]);
+});
+
+async function open(path: string, options: OpenOptions = {}): Promise<Page> {
+  app = await openApp(browser, path, options);
+  return app.page;
+}
+
+/** The local day as the app writes it in file names. */
+function localDate(moment = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}
+
+const host = () => new URL(runState().backendUrl).host;
+const setupLink = (url: string, token: string) =>
+  `/setup?url=${encodeURIComponent(url)}&token=${encodeURIComponent(token)}`;
+
+/** Polls `check` until it holds; fails after ten seconds. */
+async function waitUntil(check: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('gave up waiting');
+    await new Promise((done) => setTimeout(done, 200));
+  }
+}
+
+/** Accepts the browser's confirmation dialog, which asks in place of the phone's alert. */
+function acceptQuestions(page: Page, asked: string[]): void {
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.accept();
+  });
+}
+
+async function signInWithKey(page: Page, key: string): Promise<void> {
+  const field = await visible(page.getByLabel('Owner’s key', { exact: true }));
+  await field.fill(`  ${key} `);
+  await (await visible(page.getByRole('button', { name: 'Save and test' }))).click();
+}
+
+/** Each data area, reached by its tab, shows the connection card inviting to sign in. */
+async function everyAreaSignedOut(page: Page): Promise<void> {
+  for (const name of ['Today', 'Nutrients', 'Insights', 'Stack']) {
+    await (await visible(page.getByRole('tab', { name, exact: true }))).click();
+    await visible(page.getByText(`Sign in to ${host()}.`, { exact: true }));
+  }
+}
+
+describe('signing in with the owner’s key', () => {
+  test('the key typed into the form connects; forgetting it signs every area out', async () => {
+    const page = await open('/');
+    await (await visible(page.getByRole('button', { name: 'Sign in', exact: true }))).click();
+    await atPath(page, '/more/settings');
+    await visible(page.getByText('Signed out', { exact: true }));
+    expect(await page.getByRole('button', { name: 'Forget the owner’s key' }).count()).toBe(0);
+
+    await signInWithKey(page, runState().token);
+    await visible(page.getByText('Connected', { exact: true }));
+    // The owner is the server's administrator.
+    await visible(page.getByText('Signed in with the owner’s key · admin', { exact: true }));
+    // The field holds the key without the blanks it was typed with, hidden.
+    const field = page.getByLabel('Owner’s key', { exact: true });
+    expect(await field.inputValue()).toBe(runState().token);
+    expect(await field.getAttribute('type')).toBe('password');
+    await visible(page.getByText('Reference values', { exact: true }));
+    await visible(page.getByText('Export', { exact: true }));
+
+    const asked: string[] = [];
+    acceptQuestions(page, asked);
+    await (await visible(page.getByRole('button', { name: 'Forget the owner’s key' }))).click();
+    await visible(page.getByText('Signed out', { exact: true }));
+    expect(asked).toEqual([
+      'Forget the owner’s key?\n\nGetting back in needs the setup QR code or the key from the server.',
+    ]);
+    expect(await page.getByText('Reference values', { exact: true }).count()).toBe(0);
+    expect(await field.inputValue()).toBe('');
+    expect(await page.evaluate(() => window.localStorage.getItem('server.token'))).toBeNull();
+
+    // Back through the Profile hub to the tabs.
+    await goBack(page);
+    await goBack(page);
+    await everyAreaSignedOut(page);
+  });
+
+  test('a wrong key ends on the sign-in message of the connection card', async () => {
+    const page = await open('/more/settings');
+    await signInWithKey(page, 'x'.repeat(40));
+    await visible(page.getByText("Can't connect", { exact: true }));
+    await visible(
+      page.getByText('The server didn’t accept the sign-in. Sign in again in Settings.', {
+        exact: true,
+      }),
+    );
+  });
+
+  test('an empty key is refused by the form itself', async () => {
+    const page = await open('/more/settings');
+    await (await visible(page.getByRole('button', { name: 'Save and test' }))).click();
+    await visible(page.getByText('Enter the APP_TOKEN from backend/.env', { exact: true }));
+    expect(await page.evaluate(() => window.localStorage.getItem('server.token'))).toBeNull();
+  });
+});
+
+describe('signing in with a setup link', () => {
+  test('a link for this server asks, then signs in and shows Settings connected', async () => {
+    const page = await open(setupLink(`${runState().backendUrl}/`, runState().token));
+    await visible(page.getByText('Sign in as the owner on', { exact: true }));
+    await visible(page.getByText(runState().backendUrl, { exact: true }));
+    await (await visible(page.getByRole('button', { name: 'Sign in', exact: true }))).click();
+    await atPath(page, '/more/settings');
+    await visible(page.getByText('Connected', { exact: true }));
+    expect(await page.evaluate(() => window.localStorage.getItem('server.token'))).toBe(
+      runState().token,
+    );
+  });
+
+  test.each([
+    [
+      'for another server',
+      setupLink('https://elsewhere.example', 'k'.repeat(40)),
+      'This setup link is for another server.',
+    ],
+    ['without its key', setupLink('http://127.0.0.1:1', ''), 'This setup link is incomplete.'],
+  ])('a link %s is refused and leads to Today', async (_, path, text) => {
+    const page = await open(path);
+    await visible(page.getByText(text, { exact: true }));
+    await (await visible(page.getByRole('button', { name: 'Go to Today' }))).click();
+    await atPath(page, '/');
+    await visible(page.getByText('Signed out', { exact: true }));
+  });
+});
+
+describe('signed in', () => {
+  test('the reference values write the chosen sex to the profile', async () => {
+    const page = await open('/more/settings', { signedIn: true });
+    await visible(page.getByText('Connected', { exact: true }));
+    const women = await visible(page.getByRole('button', { name: 'Women', exact: true }));
+    await women.click();
+    await waitUntil(async () => {
+      const answer = await fetch(`${runState().backendUrl}/profile`, {
+        headers: { Authorization: `Bearer ${runState().token}` },
+      });
+      return ((await answer.json()) as { sex: string | null }).sex === 'female';
+    });
+    // Chosen, and enabled again once the write and its refetch are done.
+    await waitUntil(async () => {
+      const chosen =
+        (await women.getAttribute('aria-pressed')) === 'true' ||
+        (await women.getAttribute('aria-selected')) === 'true';
+      return chosen && (await women.getAttribute('aria-disabled')) !== 'true';
+    });
+  });
+
+  test('an export downloads under its kind and the day, with the owner’s key', async () => {
+    const page = await open('/more/settings', { signedIn: true });
+    const row = await visible(page.getByRole('button', { name: /^Metrics, CSV/ }));
+    const [download] = await Promise.all([page.waitForEvent('download'), row.click()]);
+    expect(download.suggestedFilename()).toBe(`supplements-metrics-${localDate()}.csv`);
+    const path = await download.path();
+    const text = readFileSync(path, 'utf8');
+    expect(text.split('\n')[0]).toMatch(/,/);
+    expect(app?.requests).toContain(`GET ${runState().backendUrl}/export/metrics.csv`);
+  });
+
+  test('a refused export shows “Download failed” and no file', async () => {
+    const page = await open('/more/settings', { signedIn: true });
+    await setFaults([{ path: '/export/', status: 500, detail: 'The export broke.' }]);
+    let downloads = 0;
+    page.on('download', () => {
+      downloads += 1;
+    });
+    await (await visible(page.getByRole('button', { name: /^Whole database,/ }))).click();
+    await visible(page.getByText('Download failed: The export broke.', { exact: true }));
+    expect(downloads).toBe(0);
+  });
+});
