@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -9,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconEntry } from './icons';
-import { Font, Radius, useTheme, type ColorKey } from './theme';
+import { Font, Radius, Spacing, useTheme, type ColorKey } from './theme';
 
 export type ButtonVariant = 'primary' | 'danger' | 'secondary';
 
@@ -102,7 +103,7 @@ export function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      style={({ pressed }) => ({ opacity: disabled || pressed ? 0.4 : 1 })}
+      style={({ pressed }) => [styles.headerButton, { opacity: disabled || pressed ? 0.4 : 1 }]}
     >
       {icon ? (
         <Icon name={icon} size={24} color="tint" />
@@ -190,6 +191,8 @@ const styles = StyleSheet.create({
     fontFamily: Font.bold,
     fontSize: 16,
   },
+  // The phone's own header bar insets its buttons; the web header draws them at its very edges.
+  headerButton: Platform.select({ web: { marginHorizontal: Spacing.three }, default: {} }),
   headerLabel: {
     fontSize: 17,
   },
