@@ -7,6 +7,7 @@ import { keys } from '../query/keys';
 import { Card } from '../ui/Card';
 import { AppIcon, type AppIconName } from '../ui/icons';
 import { ProgressRing } from '../ui/ProgressRing';
+import { selectedProps } from '../ui/selection';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, Radius, Spacing, useTheme } from '../ui/theme';
 import { longDate, weekdayLetters, weekRange } from './dayWords';
@@ -85,7 +86,7 @@ function DayCell({ day, record, selected, future, onPress }: DayCellProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...selectedProps(selected)}
       aria-disabled={future}
       disabled={future}
       onPress={onPress}

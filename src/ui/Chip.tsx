@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon, Icon, type AppIconName, type IconEntry } from './icons';
 import type { Swatch } from './palette';
+import { selectedProps } from './selection';
 import { Font, Radius, useTheme } from './theme';
 
 type ChipProps = {
@@ -40,7 +41,7 @@ export function Chip({
       hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      aria-selected={selected}
+      {...selectedProps(selected)}
       aria-disabled={disabled}
       style={({ pressed }) => [
         styles.chip,
