@@ -65,9 +65,10 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
     );
   };
 
+  // A tab list may hold only tabs, so the Add button is drawn over an empty slot in its middle
+  // instead of standing inside it; screen readers meet the four tabs, then Add.
   return (
     <View
-      accessibilityRole="tablist"
       style={[
         styles.bar,
         {
@@ -77,8 +78,15 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
         },
       ]}
     >
-      {LEFT_TABS.map(tab)}
-      <View style={[styles.slot, styles.addSlot]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.tabs, { backgroundColor: theme.backgroundElement }]}
+      >
+        {LEFT_TABS.map(tab)}
+        <View style={styles.slot} />
+        {RIGHT_TABS.map(tab)}
+      </View>
+      <View pointerEvents="box-none" style={styles.addSlot}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Add"
@@ -95,17 +103,18 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
           <AppIcon name="plus" size={28} color={theme.onTint} strokeWidth={2.4} />
         </Pressable>
       </View>
-      {RIGHT_TABS.map(tab)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  tabs: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
   },
   slot: {
     flex: 1,
@@ -115,7 +124,11 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   addSlot: {
-    justifyContent: 'flex-start',
+    position: 'absolute',
+    top: 10,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
   },
   label: {
     fontSize: 11,
