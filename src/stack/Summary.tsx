@@ -49,6 +49,7 @@ export function Summary({ stack, today }: SummaryProps) {
           <View
             style={styles.strip}
             accessible
+            accessibilityRole="image"
             accessibilityLabel={`Doses taken each day of the last ${count} days`}
             testID="adherence-strip"
           >

@@ -56,6 +56,9 @@ export function AuthImage({ path, style, label, fit = 'contain' }: AuthImageProp
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
+      // On the web the label above names only the picture inside; the view that carries the role
+      // takes its name from this.
+      aria-label={label}
     />
   );
 }

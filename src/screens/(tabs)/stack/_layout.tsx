@@ -6,7 +6,8 @@ export default function StackLayout() {
   return (
     <Stack>
       <Stack.Screen name="index" options={{ title: 'Stack' }} />
-      <Stack.Screen name="[id]" options={{ title: '' }} />
+      {/* No title: an empty one would still stand in the header as a heading without words. */}
+      <Stack.Screen name="[id]" options={{ title: '', headerTitle: () => null }} />
     </Stack>
   );
 }
