@@ -3,88 +3,30 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 import type { Day } from '../src/api/records';
+import { appSession, backendApi, localToday, pollUntil } from './flows';
 import {
   atPath,
-  launchBrowser,
-  openApp,
   resetBackend,
-  runState,
   screenshot,
   setFaults,
   todayDrawn,
   visible,
-  type Browser,
-  type OpenedApp,
   type Page,
 } from './harness';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
+const session = appSession();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await setFaults([]);
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await setFaults([]);
-  await resetBackend('small');
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
-
-/** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
-  const text = await answer.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-/** Today's local date; the browser inherits this process's time zone. */
-function localToday(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-const storedDay = (date = localToday()) => api<Day>('GET', `/today?date=${date}`);
+const storedDay = (date = localToday()) => backendApi<Day>('GET', `/today?date=${date}`);
 
 /** Waits until the server's day passes `check`; writes may still be on their way. */
 async function serverDay(check: (day: Day) => boolean, date = localToday()): Promise<Day> {
-  const deadline = Date.now() + 10_000;
-  let day = await storedDay(date);
-  while (!check(day) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    day = await storedDay(date);
-  }
+  const day = await pollUntil(() => storedDay(date), check);
   expect(check(day)).toBe(true);
   return day;
 }
 
-async function openToday(): Promise<Page> {
-  app = await openApp(browser, '/', { signedIn: true });
-  await todayDrawn(app.page);
-  await visible(app.page.getByText('How do you feel?', { exact: true }));
-  return app.page;
-}
+const openToday = () =>
+  session.openToday((page) => page.getByText('How do you feel?', { exact: true }));
 
 const step = (page: Page, metric: string, n: number, max: number) =>
   page.getByRole('radio', { name: `${metric} ${n} of ${max}`, exact: true });
@@ -185,7 +127,7 @@ describe('How I feel over Today', () => {
   });
 
   test('a note changed there survives a flag pressed on Today afterwards', async () => {
-    await api('PUT', `/daily/${localToday()}`, {
+    await backendApi('PUT', `/daily/${localToday()}`, {
       ratings: [],
       context: { sick: false, poor_sleep: false, alcohol: false, note: 'Old note' },
     });
@@ -214,8 +156,7 @@ describe('How I feel over Today', () => {
 
 describe('the How I feel sheet on its own', () => {
   test('its cards pass the accessibility checks, with a rating and a flag set', async () => {
-    app = await openApp(browser, '/feel', { signedIn: true });
-    const page = app.page;
+    const { page } = await session.open('/feel', { signedIn: true });
     await (await visible(step(page, 'Energy', 3, 5))).click();
     await flag(page, 'Sick').click();
     await expectOn(page, 'Sick', true);
@@ -234,8 +175,7 @@ describe('the How I feel sheet on its own', () => {
   });
 
   test('opened by a link, "Done" leaves it for Today', async () => {
-    app = await openApp(browser, '/feel?date=2024-01-01', { signedIn: true });
-    const page = app.page;
+    const { page } = await session.open('/feel?date=2024-01-01', { signedIn: true });
     await visible(page.getByRole('heading', { name: /^How I felt · / }));
     await button(page, 'Done').click();
     await atPath(page, '/');
@@ -279,12 +219,11 @@ describe('the metrics the user rates', () => {
     await visible(
       page.getByText('Metrics are what you rate on Today, like energy, mood or sleep quality.'),
     );
-    expect(await api<unknown[]>('GET', '/metrics')).toEqual([]);
+    expect(await backendApi<unknown[]>('GET', '/metrics')).toEqual([]);
   });
 
   test('deleting a metric with ratings shows the server’s refusal and keeps it', async () => {
-    app = await openApp(browser, '/more/metrics', { signedIn: true });
-    const page = app.page;
+    const { page } = await session.open('/more/metrics', { signedIn: true });
     await (
       await visible(page.getByRole('button', { name: 'Energy, Rated 1–5', exact: true }))
     ).click();
@@ -292,7 +231,9 @@ describe('the metrics the user rates', () => {
     page.once('dialog', (dialog) => void dialog.accept());
     await (await visible(button(page, 'Delete'))).click();
     await visible(page.getByText(/^Energy has \d+ ratings, so it can’t be deleted\./));
-    const names = (await api<{ name: string }[]>('GET', '/metrics')).map((metric) => metric.name);
+    const names = (await backendApi<{ name: string }[]>('GET', '/metrics')).map(
+      (metric) => metric.name,
+    );
     expect(names).toContain('Energy');
   });
 });

@@ -1,74 +1,14 @@
 // The dose checklist on Today against the stand-in backend: ticking, unticking, extra units,
 // "Take all" for a group and a failed write.
 import type { Day, DoseItem } from '../src/api/records';
-import {
-  launchBrowser,
-  openApp,
-  resetBackend,
-  runState,
-  screenshot,
-  setFaults,
-  todayDrawn,
-  visible,
-  type Browser,
-  type Locator,
-  type OpenedApp,
-  type Page,
-} from './harness';
+import { appSession, backendApi, localToday, pollUntil } from './flows';
+import { screenshot, setFaults, visible, type Locator, type Page } from './harness';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await setFaults([]);
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await setFaults([]);
-  await resetBackend('small');
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
-
-/** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
-  const text = await answer.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-/**
- * Today's local date. The browser inherits this process's time zone, so it is the day that Today
- * shows first.
- */
-function localToday(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+const session = appSession();
 
 /** The server's taken units of a product's dose on a day. */
 async function takenOn(date: string, productName: string): Promise<number> {
-  const day = await api<Day>('GET', `/today?date=${date}`);
+  const day = await backendApi<Day>('GET', `/today?date=${date}`);
   const item = day.periods.find((entry) => entry.period.product.name === productName);
   if (!item) throw new Error(`No dose of ${productName} on ${date}`);
   return item.taken_units;
@@ -76,12 +16,10 @@ async function takenOn(date: string, productName: string): Promise<number> {
 
 /** Waits until the server holds `units` of the product's dose on the day; the writes may still be on their way. */
 async function serverHas(date: string, productName: string, units: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let taken = await takenOn(date, productName);
-  while (taken !== units && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    taken = await takenOn(date, productName);
-  }
+  const taken = await pollUntil(
+    () => takenOn(date, productName),
+    (value) => value === units,
+  );
   expect(taken).toBe(units);
 }
 
@@ -138,12 +76,7 @@ async function msUntilRing(page: Page, target: Locator, percent: number): Promis
   return (await handle.jsonValue()) as number;
 }
 
-async function openToday(): Promise<Page> {
-  app = await openApp(browser, '/', { signedIn: true });
-  await todayDrawn(app.page);
-  await visible(app.page.getByText('Supplements', { exact: true }));
-  return app.page;
-}
+const openToday = () => session.openToday((page) => page.getByText('Supplements', { exact: true }));
 
 const checkbox = (page: Page, product: string) =>
   page.getByRole('checkbox', { name: `${product} taken`, exact: true });
@@ -160,7 +93,7 @@ async function expectChecked(page: Page, product: string, checked: boolean): Pro
 }
 
 /** The day as the server has it now. */
-const serverDay = () => api<Day>('GET', `/today?date=${localToday()}`);
+const serverDay = () => backendApi<Day>('GET', `/today?date=${localToday()}`);
 
 /** The card header's count of the day: "{done} of {all}". */
 function doneOfAll(day: Day): string {
@@ -273,7 +206,7 @@ describe('the dose checklist on Today', () => {
       (item) => item.period.time_of_day === 'morning',
     );
     for (const item of morning.slice(0, 2)) {
-      await api('PUT', `/periods/${item.period.id}/doses/${date}`, { units: 0 });
+      await backendApi('PUT', `/periods/${item.period.id}/doses/${date}`, { units: 0 });
     }
     const before = await serverDay();
     const pending = before.periods.filter(

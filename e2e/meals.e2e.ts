@@ -3,89 +3,23 @@
 // screen and the meal builder.
 import type { Day, FoodEntry, RepeatOption } from '../src/api/records';
 import { stepAmount } from '../src/format/steps';
-import {
-  atPath,
-  launchBrowser,
-  openApp,
-  resetBackend,
-  runState,
-  screenshot,
-  setFaults,
-  todayDrawn,
-  visible,
-  type Browser,
-  type OpenedApp,
-  type Page,
-} from './harness';
-
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await setFaults([]);
-  await browser.close();
-});
+import { appSession, backendApi, localToday, pollUntil } from './flows';
+import { atPath, screenshot, setFaults, visible, type Page } from './harness';
 
 // Every test changes the day's food: each starts from a fresh demo.
-beforeEach(async () => {
-  await setFaults([]);
-  await resetBackend('small');
-});
+const session = appSession({ reset: 'each' });
 
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
-
-/** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-/** Today's local date; the browser shares this process's time zone. */
-function localToday(offset = 0): string {
-  const moment = new Date();
-  moment.setDate(moment.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
-
-const foodOn = async (date = localToday()) => (await api<Day>('GET', `/today?date=${date}`)).food;
+const foodOn = async (date = localToday()) =>
+  (await backendApi<Day>('GET', `/today?date=${date}`)).food;
 
 /** Waits until the server's food entries of today satisfy `check`, and gives them. */
 async function serverFood(check: (food: FoodEntry[]) => boolean): Promise<FoodEntry[]> {
-  const deadline = Date.now() + 10_000;
-  let food = await foodOn();
-  while (!check(food) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    food = await foodOn();
-  }
+  const food = await pollUntil(foodOn, check);
   expect(check(food)).toBe(true);
   return food;
 }
 
-async function openToday(): Promise<Page> {
-  app = await openApp(browser, '/', { signedIn: true });
-  await todayDrawn(app.page);
-  await visible(app.page.getByText('Meals', { exact: true }));
-  return app.page;
-}
+const openToday = () => session.openToday((page) => page.getByText('Meals', { exact: true }));
 
 /** The demo's first breakfast food of today. */
 async function firstBreakfast(): Promise<FoodEntry> {
@@ -164,7 +98,7 @@ describe('an entry on the meals card', () => {
   });
 
   test('a calories-only entry comes back by Undo with its name and energy', async () => {
-    const logged = await api<FoodEntry>('POST', '/food-entries', {
+    const logged = await backendApi<FoodEntry>('POST', '/food-entries', {
       date: localToday(),
       slot: 'snack',
       amount: 1,
@@ -191,7 +125,7 @@ describe('an entry on the meals card', () => {
 
 describe('repeating a meal', () => {
   test('yesterday’s lunch is logged today, and Undo takes it away again', async () => {
-    const offers = await api<RepeatOption[]>('GET', `/food/repeat?date=${localToday()}`);
+    const offers = await backendApi<RepeatOption[]>('GET', `/food/repeat?date=${localToday()}`);
     const lunch = offers.find(
       (offer) => offer.slot === 'lunch' && offer.from_date === localToday(-1),
     );

@@ -1,68 +1,16 @@
 // The period form against the stand-in backend: a one-off dose from Today, starting a supplement
 // from the Stack tab, a start that goes on to the Stack tab from over another screen, and a refused save.
 import type { Day, Period, ProductSummary } from '../src/api/records';
-import {
-  atPath,
-  launchBrowser,
-  openApp,
-  resetBackend,
-  runState,
-  screenshot,
-  setFaults,
-  todayDrawn,
-  visible,
-  type Browser,
-  type OpenedApp,
-  type Page,
-} from './harness';
+import { appSession, backendApi, localToday } from './flows';
+import { atPath, screenshot, setFaults, todayDrawn, visible, type Page } from './harness';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await setFaults([]);
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await setFaults([]);
-  await resetBackend('small');
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
-
-/** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
-async function api<T>(method: string, path: string): Promise<T> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-/** Today's local date; the browser shares this process's time zone. */
-function localDay(): string {
-  const moment = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
+const session = appSession();
 
 /** A current supplement that today's checklist does not hold. */
 async function supplementNotDueToday(): Promise<ProductSummary> {
   const [products, day] = await Promise.all([
-    api<ProductSummary[]>('GET', '/products'),
-    api<Day>('GET', `/today?date=${localDay()}`),
+    backendApi<ProductSummary[]>('GET', '/products'),
+    backendApi<Day>('GET', `/today?date=${localToday()}`),
   ]);
   const due = new Set(day.periods.map((item) => item.period.product.id));
   const free = products.find(
@@ -74,7 +22,7 @@ async function supplementNotDueToday(): Promise<ProductSummary> {
 }
 
 async function periodsOf(productId: number): Promise<Period[]> {
-  const periods = await api<Period[]>('GET', '/periods');
+  const periods = await backendApi<Period[]>('GET', '/periods');
   return periods.filter((period) => period.product.id === productId);
 }
 
@@ -88,8 +36,7 @@ const optionName = (product: ProductSummary) =>
   [product.brand, product.name].filter(Boolean).join(' ');
 
 async function open(path: string): Promise<Page> {
-  app = await openApp(browser, path, { signedIn: true });
-  return app.page;
+  return (await session.open(path, { signedIn: true })).page;
 }
 
 const button = (page: Page, name: string) =>
@@ -125,8 +72,8 @@ describe('the period form', () => {
     expect(saved).toMatchObject({
       units_per_dose: 1.5,
       doses_per_day: 1,
-      start_date: localDay(),
-      end_date: localDay(),
+      start_date: localToday(),
+      end_date: localToday(),
       notes: null,
     });
   });
@@ -151,7 +98,7 @@ describe('the period form', () => {
       units_per_dose: product.serving_units,
       time_of_day: 'evening',
       with_food: true,
-      start_date: localDay(),
+      start_date: localToday(),
       end_date: null,
       notes: 'after dinner',
     });

@@ -2,82 +2,31 @@
 // changing the dose and deleting a period, and the two empty states.
 import type { Period, Stack } from '../src/api/records';
 import { Colors } from '../src/ui/theme';
+import { appSession, backendApi, localToday } from './flows';
 import {
   atPath,
   backgroundOf,
   goBack,
-  launchBrowser,
-  openApp,
   resetBackend,
   rgb,
-  runState,
   screenshot,
   setFaults,
   todayDrawn,
   visible,
-  type Browser,
-  type OpenedApp,
   type Page,
 } from './harness';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
+const session = appSession();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await setFaults([]);
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await setFaults([]);
-  await resetBackend('small');
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
-
-/** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
-  const text = await answer.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-/** The local date `offset` days from today; the browser shares this process's time zone. */
-function localDay(offset = 0): string {
-  const moment = new Date();
-  moment.setDate(moment.getDate() + offset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
-
-const stackNow = () => api<Stack>('GET', `/stack?date=${localDay()}`);
+const stackNow = () => backendApi<Stack>('GET', `/stack?date=${localToday()}`);
 
 async function periodsOf(productName: string): Promise<Period[]> {
-  const periods = await api<Period[]>('GET', '/periods');
+  const periods = await backendApi<Period[]>('GET', '/periods');
   return periods.filter((period) => period.product.name === productName);
 }
 
 async function openStack(path = '/stack'): Promise<Page> {
-  app = await openApp(browser, path, { signedIn: true });
-  return app.page;
+  return (await session.open(path, { signedIn: true })).page;
 }
 
 const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
@@ -115,7 +64,7 @@ describe('the Stack tab', () => {
   });
 
   test('in the dark scheme the summary is drawn on the inverted ink', async () => {
-    app = await openApp(browser, '/stack', { signedIn: true, colorScheme: 'dark' });
+    const app = await session.open('/stack', { signedIn: true, colorScheme: 'dark' });
     const summary = await visible(app.page.getByTestId('stack-summary'));
     expect(await backgroundOf(summary)).toBe(rgb(Colors.dark.ink));
     await screenshot(app.page, 'stack-dark');
@@ -129,7 +78,7 @@ describe('the Stack tab', () => {
     await (await button(page, 'Last day taken: previous day')).click();
     const sent = page.waitForRequest((request) => /\/periods\/\d+\/end$/.test(request.url()));
     await (await button(page, 'Stop taking')).click();
-    expect((await sent).postDataJSON()).toEqual({ end_date: localDay(-1) });
+    expect((await sent).postDataJSON()).toEqual({ end_date: localToday(-1) });
 
     await text(page, 'Stopped');
     expect(
@@ -153,7 +102,7 @@ describe('the Stack tab', () => {
     );
     await (await button(page, 'Restart Vitamin C 1000 from today')).click();
     expect((await sent).postDataJSON()).toMatchObject({
-      start_date: localDay(),
+      start_date: localToday(),
       end_date: null,
       notes: null,
       units_per_dose: 1,
@@ -205,8 +154,8 @@ describe('the Stack tab', () => {
       periods.map((period) => [period.units_per_dose, period.start_date, period.end_date]),
     ).toEqual(
       expect.arrayContaining([
-        [1, zinc.start_date, localDay(-1)],
-        [2, localDay(), null],
+        [1, zinc.start_date, localToday(-1)],
+        [2, localToday(), null],
       ]),
     );
     expect(periods).toHaveLength(2);
@@ -225,7 +174,7 @@ describe('the Stack tab', () => {
     await (await card(page, 'Creatine Monohydrate')).click();
     await atPath(page, `/stack/${creatine.id}`);
 
-    const deletes = () => app!.requests.filter((line) => line.startsWith('DELETE ')).length;
+    const deletes = () => session.app!.requests.filter((line) => line.startsWith('DELETE ')).length;
     page.once('dialog', (dialog) => {
       expect(dialog.message()).toContain('Delete this period?');
       void dialog.dismiss();
@@ -254,9 +203,9 @@ describe('the empty stack', () => {
     let page = await openStack();
     await text(page, 'Add the products you take first, then start taking them here.');
     await button(page, 'Scan a product');
-    await app!.close();
+    await session.app!.close();
 
-    await api('POST', '/products', {
+    await backendApi('POST', '/products', {
       kind: 'supplement',
       name: 'Glycine',
       brand: '',

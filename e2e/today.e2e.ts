@@ -1,69 +1,11 @@
 // Today against the stand-in backend with its demo data: the week strip and picking days, the
 // summary's way to the Nutrients tab, a limit alert, the energy card, and choosing Today's cards.
 import type { Day, DayIntake, Profile } from '../src/api/records';
-import {
-  atPath,
-  goBack,
-  launchBrowser,
-  openApp,
-  resetBackend,
-  runState,
-  screenshot,
-  setFaults,
-  todayDrawn,
-  visible,
-  type Browser,
-  type OpenedApp,
-  type Page,
-} from './harness';
+import { appSession, backendApi, localToday, pause, pollUntil } from './flows';
+import { atPath, goBack, resetBackend, screenshot, setFaults, visible, type Page } from './harness';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await setFaults([]);
-  await resetBackend('small');
-});
-
-afterAll(async () => {
-  await setFaults([]);
-  await browser.close();
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
-
-/** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
-  const text = await answer.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateOf = (moment: Date) =>
-  `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-
-/** The local day `offset` days from today; the browser shares this process's time zone. */
-function localDay(offset = 0): string {
-  const moment = new Date();
-  moment.setDate(moment.getDate() + offset);
-  return dateOf(moment);
-}
+// Most tests only read the demo, and those that change it set it back: one demo for the file.
+const session = appSession({ reset: 'once' });
 
 /** The long date the strip's cells and the eyebrow name a day by, in the browser's locale. */
 async function longDate(page: Page, day: string): Promise<string> {
@@ -88,11 +30,7 @@ function planPercent(day: Day): number | null {
   return planned > 0 ? Math.round((taken * 100) / planned) : null;
 }
 
-async function openToday(): Promise<Page> {
-  app = await openApp(browser, '/', { signedIn: true });
-  await todayDrawn(app.page);
-  return app.page;
-}
+const openToday = () => session.openToday();
 
 const heading = (page: Page, name: string) =>
   visible(page.getByRole('heading', { name, exact: true }));
@@ -106,23 +44,23 @@ const weekdayOf = (day: string) => {
 describe('the week strip', () => {
   test('rings for the days so far, none for later days; yesterday, the previous week and back', async () => {
     const page = await openToday();
-    const today = localDay();
+    const today = localToday();
     await heading(page, 'Today');
     await visible(page.getByText(await longDate(page, today), { exact: true }));
 
     // Today's ring reads what the server holds.
-    const percent = planPercent(await api<Day>('GET', `/today?date=${today}`));
+    const percent = planPercent(await backendApi<Day>('GET', `/today?date=${today}`));
     const todayCell = await visible(dayCell(page, await longDate(page, today)));
     expect(await todayCell.getAttribute('aria-label')).toBe(
       `${await longDate(page, today)}${percent === null ? '' : `, ${percent}% taken`}`,
     );
-    expect(await todayCell.getAttribute('aria-selected')).toBe('true');
+    expect(await todayCell.getAttribute('aria-pressed')).toBe('true');
 
     // No day after today is asked for, and none can be picked.
-    const asked = app!.requests.filter((line) => line.includes('/today?date='));
+    const asked = session.app!.requests.filter((line) => line.includes('/today?date='));
     const later = asked.map((line) => line.split('date=')[1]).filter((day) => day > today);
     expect(later).toEqual([]);
-    const sunday = localDay((7 - weekdayOf(today)) % 7);
+    const sunday = localToday((7 - weekdayOf(today)) % 7);
     if (sunday !== today) {
       const cell = await visible(dayCell(page, await longDate(page, sunday)));
       expect(await cell.getAttribute('aria-disabled')).toBe('true');
@@ -130,7 +68,7 @@ describe('the week strip', () => {
     await screenshot(page, 'today-week');
 
     // Yesterday: by its cell, or through the previous week when today is a Monday.
-    const yesterday = localDay(-1);
+    const yesterday = localToday(-1);
     if (weekdayOf(today) === 1)
       await (await visible(page.getByRole('button', { name: 'Previous week' }))).click();
     await (await visible(dayCell(page, await longDate(page, yesterday)))).click();
@@ -141,12 +79,12 @@ describe('the week strip', () => {
     // "Next week" never goes past today and lands on it.
     const previous = page.getByRole('button', { name: 'Previous week' });
     await (await visible(previous)).click();
-    const weekBefore = localDay(-8);
+    const weekBefore = localToday(-8);
     await visible(page.getByText(await longDate(page, weekBefore), { exact: true }));
     expect(
-      await dayCell(page, await longDate(page, weekBefore)).getAttribute('aria-selected'),
+      await dayCell(page, await longDate(page, weekBefore)).getAttribute('aria-pressed'),
     ).toBe('true');
-    const sundayBefore = localDay(-8 + ((7 - weekdayOf(weekBefore)) % 7));
+    const sundayBefore = localToday(-8 + ((7 - weekdayOf(weekBefore)) % 7));
     await (await visible(dayCell(page, await longDate(page, sundayBefore)))).click();
     await visible(page.getByText(await longDate(page, sundayBefore), { exact: true }));
     const next = await visible(page.getByRole('button', { name: 'Next week' }));
@@ -165,8 +103,8 @@ describe('the week strip', () => {
 describe('the summary and alerts', () => {
   test('"nutrients met" opens the Nutrients tab for the shown day', async () => {
     const page = await openToday();
-    const yesterday = localDay(-1);
-    if (weekdayOf(localDay()) === 1)
+    const yesterday = localToday(-1);
+    if (weekdayOf(localToday()) === 1)
       await (await visible(page.getByRole('button', { name: 'Previous week' }))).click();
     await (await visible(dayCell(page, await longDate(page, yesterday)))).click();
     await heading(page, 'Yesterday');
@@ -176,8 +114,8 @@ describe('the summary and alerts', () => {
   });
 
   test('a limit alert names the limit and opens the nutrient for the day', async () => {
-    const today = localDay();
-    const intake = await api<DayIntake>('GET', `/intake?date=${today}`);
+    const today = localToday();
+    const intake = await backendApi<DayIntake>('GET', `/intake?date=${today}`);
     const over = intake.totals.find((row) => row.reference?.level === 'above_upper');
     expect(over).toBeDefined();
     const page = await openToday();
@@ -192,7 +130,7 @@ describe('the summary and alerts', () => {
 
   test('the energy card reads the day’s food against the default target and links to the targets', async () => {
     const page = await openToday();
-    const day = await api<Day>('GET', `/today?date=${localDay()}`);
+    const day = await backendApi<Day>('GET', `/today?date=${localToday()}`);
     const left = Math.round(2000 - day.food_totals.kcal);
     const line =
       left >= 0
@@ -209,15 +147,13 @@ describe('the summary and alerts', () => {
 describe('choosing Today’s cards', () => {
   const toggle = (page: Page, title: string) =>
     page.getByRole('switch', { name: `Show ${title} on Today` });
-  const storedCards = async () => (await api<Profile>('GET', '/profile')).today_cards;
+  const storedCards = async () => (await backendApi<Profile>('GET', '/profile')).today_cards;
 
   async function waitStored(expected: string[]): Promise<void> {
-    const deadline = Date.now() + 10_000;
-    let cards = await storedCards();
-    while (JSON.stringify(cards) !== JSON.stringify(expected) && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      cards = await storedCards();
-    }
+    const cards = await pollUntil(
+      storedCards,
+      (stored) => JSON.stringify(stored) === JSON.stringify(expected),
+    );
     expect(cards).toEqual(expected);
   }
 
@@ -276,8 +212,7 @@ describe('choosing Today’s cards', () => {
   });
 
   test('a save that gets no answer puts the switch back and says "Can\'t connect"', async () => {
-    app = await openApp(browser, '/more/tracking', { signedIn: true });
-    const page = app.page;
+    const { page } = await session.open('/more/tracking', { signedIn: true });
     const weight = await visible(toggle(page, 'weight'));
     await page.waitForFunction(
       () => !document.querySelector('[aria-label="Show weight on Today"][disabled]'),
@@ -293,6 +228,6 @@ describe('choosing Today’s cards', () => {
     expect(await storedCards()).toBeNull();
     await screenshot(page, 'tracking-failed');
     // The backend still holds the abandoned request; let it answer before the run shuts it down.
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, sentAt + 12_500 - Date.now())));
+    await pause(Math.max(0, sentAt + 12_500 - Date.now()));
   });
 });

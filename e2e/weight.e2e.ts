@@ -1,83 +1,27 @@
 // Weigh-ins against the stand-in backend: the first one on an empty server, one after the demo's
 // earlier weigh-ins, changing it, a failed save, and the weight screen opened by its address.
 import type { WeighIn } from '../src/api/records';
-import {
-  atPath,
-  launchBrowser,
-  openApp,
-  resetBackend,
-  runState,
-  screenshot,
-  setFaults,
-  todayDrawn,
-  visible,
-  type Browser,
-  type OpenedApp,
-  type Page,
-} from './harness';
+import { appSession, backendApi, localToday, pollUntil } from './flows';
+import { atPath, resetBackend, screenshot, setFaults, visible, type Page } from './harness';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await setFaults([]);
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await setFaults([]);
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
+// Each group seeds the data it starts from.
+const session = appSession({ reset: false });
 
 /** The weigh-ins as the server keeps them, newest first. */
-async function storedWeights(): Promise<WeighIn[]> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}/weights`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  if (!answer.ok) throw new Error(`GET /weights answered ${answer.status}`);
-  return (await answer.json()) as WeighIn[];
-}
+const storedWeights = () => backendApi<WeighIn[]>('GET', '/weights');
 
 /** Waits until the server's weigh-ins pass `check`. */
 async function serverWeights(check: (list: WeighIn[]) => boolean): Promise<WeighIn[]> {
-  const deadline = Date.now() + 10_000;
-  let list = await storedWeights();
-  while (!check(list) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    list = await storedWeights();
-  }
+  const list = await pollUntil(storedWeights, check);
   expect(check(list)).toBe(true);
   return list;
-}
-
-/** Today's local date; the browser inherits this process's time zone. */
-function localToday(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Weight in kg', exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (page: Page, words: string) => page.getByText(words, { exact: true });
 
-async function openToday(): Promise<Page> {
-  app = await openApp(browser, '/', { signedIn: true });
-  await todayDrawn(app.page);
-  await visible(field(app.page).or(button(app.page, 'Change')));
-  return app.page;
-}
+const openToday = () => session.openToday((page) => field(page).or(button(page, 'Change')));
 
 /** The date the card's hint names: "Last: {kg} kg on {date}". */
 async function hintDate(page: Page): Promise<string> {
@@ -158,8 +102,7 @@ describe('with the demo’s earlier weigh-ins', () => {
   test('the weight screen, opened by its address, shows the chart and the earlier weigh-ins', async () => {
     await resetBackend('small');
     const list = await storedWeights();
-    app = await openApp(browser, '/weight', { signedIn: true });
-    const page = app.page;
+    const { page } = await session.open('/weight', { signedIn: true });
     await visible(page.getByRole('heading', { name: 'Weight', exact: true }));
     await visible(text(page, 'Last 90 days'));
 
