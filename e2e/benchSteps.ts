@@ -4,6 +4,7 @@
 // The bench runs under tsx, whose compiler names functions it defines: the functions handed to the
 // page stay inline arrows without inner functions, so that the page never meets such a helper.
 import type { Day, DoseItem, Stack } from '../src/api/records';
+import { backendApi, localToday } from './flows';
 import { openApp, runState, visible, type Browser, type OpenedApp, type Page } from './harness';
 
 /** Time after a step has drawn during which its late requests still count as its own. */
@@ -24,29 +25,6 @@ export type StepResult = {
   /** The backend requests the step sent, as "METHOD path?query". */
   requests: string[];
 };
-
-/** A call of the backend's REST interface with the owner's key, as the bench's own hand. */
-export async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
-  const text = await answer.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-/** Today's local date; the browser shares this process's time zone. */
-export function localToday(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
 
 /** The same method and address sent more than once within one step. */
 export function repeatedRequests(requests: readonly string[]): [string, number][] {
@@ -188,7 +166,7 @@ export async function browseRun(browser: Browser): Promise<StepResult[]> {
       ),
     );
 
-    const stack = await api<Stack>('GET', `/stack?date=${localToday()}`);
+    const stack = await backendApi<Stack>('GET', `/stack?date=${localToday()}`);
     const name = stack.current[0].period.product.name;
     const pattern = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
     const card = await visible(page.getByRole('button', { name: pattern }));
@@ -221,7 +199,7 @@ export async function browseRun(browser: Browser): Promise<StepResult[]> {
  */
 export async function tickRun(browser: Browser): Promise<StepResult> {
   const today = localToday();
-  const day = await api<Day>('GET', `/today?date=${today}`);
+  const day = await backendApi<Day>('GET', `/today?date=${today}`);
   const item = day.periods.find((entry) => entry.taken_units === 0 && entry.planned_units > 0);
   if (!item) throw new Error('The demo has no dose left to take today.');
   const want = planPercent(
@@ -252,6 +230,6 @@ export async function tickRun(browser: Browser): Promise<StepResult> {
     return { step: STEP_NAMES[4], ms, requests: backendRequests(app, from) };
   } finally {
     await app.close();
-    await api('PUT', `/periods/${item.period.id}/doses/${today}`, { units: 0 });
+    await backendApi('PUT', `/periods/${item.period.id}/doses/${today}`, { units: 0 });
   }
 }
