@@ -4,7 +4,7 @@
 //   node e2e/oidcIssuer.mjs '{"port":…,"clientId":…,"redirectUri":…,"user":…,"name":…,"email":…}'
 import { randomBytes } from 'node:crypto';
 
-import Provider from 'oidc-provider';
+import { Provider } from 'oidc-provider';
 
 const { port, clientId, redirectUri, user, name, email } = JSON.parse(process.argv[2]);
 const issuer = `http://127.0.0.1:${port}`;

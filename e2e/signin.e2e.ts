@@ -119,4 +119,28 @@ describe('OpenID Connect sign-in', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  test('closing the sign-in window shows nothing; refusing at the issuer shows why', async () => {
+    const { page, errors } = await openSettings();
+    const signIn = await visible(page.getByRole('button', { name: 'Sign in', exact: true }));
+
+    const [closed] = await Promise.all([page.context().waitForEvent('page'), signIn.click()]);
+    await closed.waitForLoadState();
+    await closed.close();
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Sign in"][aria-busy="true"]') === null,
+    );
+    await visible(page.getByText('Signed out', { exact: true }));
+    expect(await page.getByText(/^Sign-in/).count()).toBe(0);
+
+    const [refused] = await Promise.all([page.context().waitForEvent('page'), signIn.click()]);
+    await refused.waitForLoadState();
+    // The login page's own way out: the issuer answers the app with access_denied.
+    await refused.getByRole('link', { name: /cancel/i }).click();
+    await visible(page.getByText('Sign-in failed: End-User aborted interaction', { exact: true }));
+    await visible(page.getByText('Signed out', { exact: true }));
+    expect(await page.evaluate(() => window.localStorage.getItem('server.session'))).toBeNull();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
