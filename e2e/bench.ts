@@ -1,6 +1,6 @@
 // The bench: the size of the web export's JavaScript, and five steps a user takes, timed in Chromium
 // as medians of five runs, on the small demo and on the large one (two years of data), with the
-// backend requests of each step. Fails past 600 KB of gzipped JavaScript, or when one step sends
+// backend requests of each step and, from one more run, the components React rendered in it. Fails past 600 KB of gzipped JavaScript, or when one step sends
 // the same request (method and address) twice.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -32,12 +32,14 @@ function median(values: number[]): number {
 }
 
 type Figures = Record<Size, Map<string, StepResult[]>>;
+/** Components rendered in each step, from one more run that counts them. */
+type Renders = Record<Size, Map<string, number>>;
 
 /** The medians of both sizes side by side, as a Markdown table. */
-function table(figures: Figures): string {
+function table(figures: Figures, renders: Renders): string {
   const lines = [
-    '| Step | Small demo | Large demo | Large ÷ small | Requests (small / large) |',
-    '|---|---:|---:|---:|---:|',
+    '| Step | Small demo | Large demo | Large ÷ small | Requests (small / large) | Renders (small / large) |',
+    '|---|---:|---:|---:|---:|---:|',
   ];
   for (const step of STEP_NAMES) {
     const small = figures.small.get(step) ?? [];
@@ -46,7 +48,8 @@ function table(figures: Figures): string {
     const count = (runs: StepResult[]) => median(runs.map((run) => run.requests.length));
     lines.push(
       `| ${step} | ${Math.round(ms(small))} ms | ${Math.round(ms(large))} ms | ` +
-        `${(ms(large) / ms(small)).toFixed(2)} | ${count(small)} / ${count(large)} |`,
+        `${(ms(large) / ms(small)).toFixed(2)} | ${count(small)} / ${count(large)} | ` +
+        `${renders.small.get(step) ?? '–'} / ${renders.large.get(step) ?? '–'} |`,
     );
   }
   return lines.join('\n');
@@ -87,12 +90,15 @@ async function main(): Promise<number> {
     process.env.VELBROOK_E2E_STATE = JSON.stringify({ appUrl, backendUrl, token });
     const browser = await launchBrowser();
     const figures: Figures = { small: new Map(), large: new Map() };
+    const renders: Renders = { small: new Map(), large: new Map() };
     try {
-      for (const size of SIZES) {
-        const started = performance.now();
-        await resetBackend(size);
-        out(`\n${size} demo (reset in ${Math.round(performance.now() - started)} ms)`);
-        for (let run = 1; run <= RUNS; run += 1) {
+      // The sizes take turns, run by run, so that a change in the machine's load between runs
+      // touches both alike and their ratio stays fair.
+      for (let run = 1; run <= RUNS; run += 1) {
+        for (const size of SIZES) {
+          const started = performance.now();
+          await resetBackend(size);
+          const reset = Math.round(performance.now() - started);
           const results = [...(await browseRun(browser)), await tickRun(browser)];
           for (const result of results) {
             const runs = figures[size].get(result.step) ?? [];
@@ -101,8 +107,20 @@ async function main(): Promise<number> {
             for (const [line, count] of repeatedRequests(result.requests))
               failures.push(`${size}, run ${run}, ${result.step}: ${line} was sent ${count} times`);
           }
-          out(`  run ${run}: ${results.map((result) => `${Math.round(result.ms)} ms`).join(', ')}`);
+          out(
+            `run ${run}, ${size} demo (reset in ${reset} ms): ` +
+              results.map((result) => `${Math.round(result.ms)} ms`).join(', '),
+          );
         }
+      }
+      for (const size of SIZES) {
+        await resetBackend(size);
+        const counted = [
+          ...(await browseRun(browser, { countRenders: true })),
+          await tickRun(browser, { countRenders: true }),
+        ];
+        for (const result of counted) renders[size].set(result.step, result.renders ?? 0);
+        out(`\n${size} demo, components rendered: ${counted.map((r) => r.renders).join(', ')}`);
         for (const step of STEP_NAMES) {
           const last = figures[size].get(step)?.at(-1);
           out(`  ${step}: ${last?.requests.length ?? 0} requests`);
@@ -114,7 +132,7 @@ async function main(): Promise<number> {
       await site.close();
       await backend.stop();
     }
-    const summary = table(figures);
+    const summary = table(figures, renders);
     out(`\nMedians of ${RUNS} runs in Chromium:\n${summary}`);
     mkdirSync(OUT_DIR, { recursive: true });
     writeFileSync(

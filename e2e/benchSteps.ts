@@ -6,6 +6,7 @@
 import type { Day, DoseItem, Stack } from '../src/api/records';
 import { backendApi, localToday } from './flows';
 import { openApp, runState, visible, type Browser, type OpenedApp, type Page } from './harness';
+import { RENDER_COUNTER, takeRenderCount } from './renderCount';
 
 /** Time after a step has drawn during which its late requests still count as its own. */
 export const QUIET_MS = 1000;
@@ -24,6 +25,13 @@ export type StepResult = {
   ms: number;
   /** The backend requests the step sent, as "METHOD path?query". */
   requests: string[];
+  /** Components React rendered during the step, in a run that counts them (else null). */
+  renders: number | null;
+};
+
+export type RunOptions = {
+  /** Count the components rendered in each step; the counting itself takes time, so such a run is not timed. */
+  countRenders?: boolean;
 };
 
 /** The same method and address sent more than once within one step. */
@@ -67,6 +75,9 @@ async function markNextPress(page: Page): Promise<void> {
     );
   });
 }
+
+/** The week strip's selected day, which reports its state as selected or, on the web, as pressed. */
+const SELECTED_DAY = '[role="button"][aria-selected="true"], [role="button"][aria-pressed="true"]';
 
 // What each step waits for, checked in the page on every frame. A spinner anywhere means a read
 // that a visible area waits for is still out.
@@ -114,24 +125,28 @@ async function coldLoad(app: OpenedApp): Promise<number> {
  * One run of the first four steps in one browser context: a cold load of Today, a week back, the
  * Stack tab and the detail of the first current period.
  */
-export async function browseRun(browser: Browser): Promise<StepResult[]> {
+export async function browseRun(
+  browser: Browser,
+  { countRenders = false }: RunOptions = {},
+): Promise<StepResult[]> {
   const results: StepResult[] = [];
-  const app = await openApp(browser, '/', { signedIn: true });
+  const app = await openApp(browser, '/', {
+    signedIn: true,
+    initScript: countRenders ? RENDER_COUNTER : undefined,
+  });
   try {
     const { page } = app;
     let from = 0;
     const record = async (step: StepName, ms: number) => {
       await settle(page);
-      results.push({ step, ms, requests: backendRequests(app, from) });
+      const renders = countRenders ? (await takeRenderCount(page)).renders : null;
+      results.push({ step, ms, requests: backendRequests(app, from), renders });
       from = app.requests.length;
     };
 
     await record(STEP_NAMES[0], await coldLoad(app));
 
-    const selected = await page
-      .locator('[role="button"][aria-selected="true"]')
-      .first()
-      .getAttribute('aria-label');
+    const selected = await page.locator(SELECTED_DAY).first().getAttribute('aria-label');
     const back = await visible(page.getByRole('button', { name: 'Previous week', exact: true }));
     await record(
       STEP_NAMES[1],
@@ -139,7 +154,9 @@ export async function browseRun(browser: Browser): Promise<StepResult[]> {
         page,
         () => back.click(),
         (before) => {
-          const cell = document.querySelector('[role="button"][aria-selected="true"]');
+          const cell = document.querySelector(
+            '[role="button"][aria-selected="true"], [role="button"][aria-pressed="true"]',
+          );
           const rings = document.querySelectorAll('[role="button"][aria-label$="% taken"]');
           return (
             cell !== null &&
@@ -197,7 +214,10 @@ export async function browseRun(browser: Browser): Promise<StepResult[]> {
  * taken and waits until today's ring reads the new share. The dose is unticked again afterwards
  * through the backend, so every run starts from the same day.
  */
-export async function tickRun(browser: Browser): Promise<StepResult> {
+export async function tickRun(
+  browser: Browser,
+  { countRenders = false }: RunOptions = {},
+): Promise<StepResult> {
   const today = localToday();
   const day = await backendApi<Day>('GET', `/today?date=${today}`);
   const item = day.periods.find((entry) => entry.taken_units === 0 && entry.planned_units > 0);
@@ -207,11 +227,15 @@ export async function tickRun(browser: Browser): Promise<StepResult> {
       entry === item ? { ...entry, taken_units: entry.planned_units } : entry,
     ),
   );
-  const app = await openApp(browser, '/', { signedIn: true });
+  const app = await openApp(browser, '/', {
+    signedIn: true,
+    initScript: countRenders ? RENDER_COUNTER : undefined,
+  });
   try {
     const { page } = app;
     await coldLoad(app);
     await settle(page);
+    await takeRenderCount(page);
     const from = app.requests.length;
     const box = await visible(
       page.getByRole('checkbox', { name: `${item.period.product.name} taken`, exact: true }),
@@ -227,7 +251,8 @@ export async function tickRun(browser: Browser): Promise<StepResult> {
       String(want),
     );
     await settle(page);
-    return { step: STEP_NAMES[4], ms, requests: backendRequests(app, from) };
+    const renders = countRenders ? (await takeRenderCount(page)).renders : null;
+    return { step: STEP_NAMES[4], ms, requests: backendRequests(app, from), renders };
   } finally {
     await app.close();
     await backendApi('PUT', `/periods/${item.period.id}/doses/${today}`, { units: 0 });
