@@ -128,6 +128,8 @@ describe('a server that stops mid-session and starts again', () => {
     await atPath(page, '/stack');
     await visible(text(page, UNREACHABLE), 15_000);
     const again = await visible(button(page, 'Try again'));
+    // A failed connection is tried once more before the failure shows.
+    expect(sent(app, 'GET', '/stack')).toBe(2);
     await screenshot(page, 'faults-stopped-stack');
 
     await backendBack();
@@ -217,7 +219,7 @@ describe.each(FAULTS)('$fault', ({ rule, title, message, reads }) => {
     await visible(text(page, message), 30_000);
     await visible(text(page, title));
     expect(await name.inputValue()).toBe('Focus after lunch');
-    expect(await button(page, '1–10').getAttribute('aria-selected')).toBe('true');
+    expect(await button(page, '1–10').getAttribute('aria-pressed')).toBe('true');
     expect(sent(app, 'POST', '/metrics')).toBe(1);
     expect(await api<Metric[]>('/metrics')).toEqual(before);
     await screenshot(page, `faults-write-${rule.status ?? (rule.notJson ? 'not-json' : 'other')}`);
