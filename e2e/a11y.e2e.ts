@@ -4,49 +4,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 import type { Metric, Period } from '../src/api/records';
-import {
-  launchBrowser,
-  openApp,
-  resetBackend,
-  runState,
-  screenshot,
-  setFaults,
-  visible,
-  type Browser,
-  type OpenedApp,
-  type Page,
-} from './harness';
+import { appSession, backendApi } from './flows';
+import { runState, screenshot, visible, type Page } from './harness';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
+const session = appSession({ reset: 'once' });
 let metric: Metric;
 let period: Period;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  await setFaults([]);
-  await resetBackend('small');
-  [metric] = await api<Metric[]>('/metrics');
-  period = (await api<Period[]>('/periods')).find((item) => item.end_date === null) as Period;
+  [metric] = await backendApi<Metric[]>('GET', '/metrics');
+  const periods = await backendApi<Period[]>('GET', '/periods');
+  period = periods.find((item) => item.end_date === null) as Period;
 });
-
-afterAll(() => browser.close());
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
-
-async function api<T>(path: string): Promise<T> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  if (!answer.ok) throw new Error(`GET ${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
 
 /**
  * The axe rules left out. A phone app has no page landmarks or regions, no skip link, no document
@@ -169,11 +138,10 @@ describe('every screen passes the accessibility checks', () => {
       .replace('{period}', String(period.id))
       .replace('{url}', encodeURIComponent(runState().backendUrl))
       .replace('{token}', runState().token);
-    app = await openApp(browser, route, {
+    const { page } = await session.open(route, {
       signedIn: item.signedIn ?? true,
       colorScheme: item.colorScheme ?? 'light',
     });
-    const page = app.page;
     await visible(page.getByRole('heading', { name: item.heading }), 20_000);
     if (item.press) {
       await (await visible(page.getByRole(item.press.role, { name: item.press.name }))).click();
@@ -194,8 +162,7 @@ describe('the header’s text buttons sit inside the screen, clear of its edges'
     ['/period-form?mode=new', 'Start taking'],
     ['/metric-form', 'New metric'],
   ])('%s', async (route, heading) => {
-    app = await openApp(browser, route, { signedIn: true });
-    const page = app.page;
+    const { page } = await session.open(route, { signedIn: true });
     await visible(page.getByRole('heading', { name: heading, exact: true }), 20_000);
     const width = page.viewportSize()?.width ?? 0;
     const cancel = await (await visible(page.getByRole('button', { name: 'Cancel' }))).boundingBox();

@@ -2,63 +2,26 @@
 // 10-second time-out, failing with a 500 and its detail, refusing the sign-in, answering a 200 that
 // is no JSON. Whatever the failure, what the user typed stays, and no failed write shows as done.
 import type { Day, Metric, WeighIn } from '../src/api/records';
+import { appSession, backendApi, localToday } from './flows';
 import {
   atPath,
-  launchBrowser,
-  openApp,
-  resetBackend,
   runState,
   screenshot,
   setFaults,
   todayDrawn,
   visible,
-  type Browser,
   type FaultRule,
   type OpenedApp,
   type Page,
 } from './harness';
 import { backendBack, stopBackendFor } from './outage';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
+const session = appSession();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await backendBack();
-  await setFaults([]);
-  await resetBackend('small');
-});
+// A test that failed while the server was away leaves the next one a server that answers.
+afterEach(() => backendBack());
 
-afterAll(async () => {
-  await backendBack();
-  await setFaults([]);
-  await browser.close();
-});
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  await backendBack();
-  await setFaults([]);
-  expect(errors).toEqual([]);
-});
-
-/** A read of the backend's REST interface with the owner's key, as the tests' own hand. */
-async function api<T>(path: string): Promise<T> {
-  const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  if (!answer.ok) throw new Error(`GET ${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-function localToday(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+const api = <T>(path: string) => backendApi<T>('GET', path);
 
 /** How many requests of `method` to `path` (query left aside) the page has sent to the backend. */
 function sent(opened: OpenedApp, method: string, path: string): number {
@@ -82,7 +45,7 @@ const DETAIL = 'The store is offline: disk 3 of 4 “sdc” failed.';
 
 describe('a server that stops mid-session and starts again', () => {
   test('shown data stays, a new screen says it can’t connect until "Try again" after the restart, and writes fail under their controls', async () => {
-    app = await openApp(browser, '/', { signedIn: true });
+    const app = await session.open('/', { signedIn: true });
     const page = app.page;
     await todayDrawn(page);
     const today = localToday();
@@ -192,7 +155,7 @@ const FAULTS: FaultCase[] = [
 describe.each(FAULTS)('$fault', ({ rule, title, message, reads }) => {
   test('a read shows the failure with "Try again", tried again only after a failed connection', async () => {
     await setFaults([{ ...rule, method: 'GET', path: '/stack' }]);
-    app = await openApp(browser, '/stack', { signedIn: true });
+    const app = await session.open('/stack', { signedIn: true });
     const page = app.page;
     await visible(text(page, message), 30_000);
     await visible(text(page, title));
@@ -207,7 +170,7 @@ describe.each(FAULTS)('$fault', ({ rule, title, message, reads }) => {
 
   test('a write keeps the form as typed, is sent once and stores nothing', async () => {
     const before = await api<Metric[]>('/metrics');
-    app = await openApp(browser, '/metric-form', { signedIn: true });
+    const app = await session.open('/metric-form', { signedIn: true });
     const page = app.page;
     await visible(page.getByRole('heading', { name: 'New metric', exact: true }));
     const name = await visible(page.getByRole('textbox', { name: 'Name', exact: true }));
@@ -230,8 +193,8 @@ describe.each(FAULTS)('$fault', ({ rule, title, message, reads }) => {
     await atPath(page, '/');
     const after = await api<Metric[]>('/metrics');
     expect(after).toHaveLength(before.length + 1);
-    expect(after.filter((stored) => !before.some((was) => was.id === stored.id))).toMatchObject([
-      { name: 'Focus after lunch', scale_min: 1, scale_max: 10 },
+    expect(after.filter((stored) => stored.name === 'Focus after lunch')).toMatchObject([
+      { scale_min: 1, scale_max: 10 },
     ]);
   });
 });
