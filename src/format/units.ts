@@ -1,5 +1,5 @@
 import type { Nutrient, NutrientCategory, Period, ProductSummary, TimeOfDay } from '../api/records';
-import type { ChoiceOption } from '../ui/choice';
+import type { ChoiceOption } from '../ui/choiceOption';
 import { formatNumber } from './numbers';
 
 /** The times of day a dose can be taken at; a period without one has null, not in this list. */

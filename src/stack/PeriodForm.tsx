@@ -10,7 +10,8 @@ import { ErrorCard } from '../query/ApiState';
 import { useApiMutation } from '../query/hooks';
 import { HeaderButton } from '../ui/Button';
 import { Card } from '../ui/Card';
-import { Choice, type OptionOf } from '../ui/Choice';
+import { Choice } from '../ui/Choice';
+import type { ChoiceOption } from '../ui/choiceOption';
 import { DateField } from '../ui/DateNav';
 import { close } from '../ui/dialogs';
 import { Section } from '../ui/List';
@@ -30,7 +31,7 @@ import {
 } from './periodForm';
 import { FixedProduct, ProductPicker } from './ProductPicker';
 
-const FOOD_OPTIONS: readonly OptionOf<boolean>[] = [
+const FOOD_OPTIONS: readonly ChoiceOption<boolean>[] = [
   { value: true, label: 'With food' },
   { value: false, label: 'Without food' },
 ];

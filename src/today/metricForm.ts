@@ -1,6 +1,6 @@
 import type { MetricBody } from '../api/bodies';
 import type { Metric } from '../api/records';
-import type { ChoiceOption } from '../ui/choice';
+import type { ChoiceOption } from '../ui/choiceOption';
 
 /** A scale the form offers; its value is its label, distinct for every pair of ends. */
 export type ScaleOption = ChoiceOption & {

@@ -1,23 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Chip } from './Chip';
+import type { ChoiceOption, ChoiceValue } from './choiceOption';
 import { inkShadow } from './shadows';
 import { Font, Radius, useTheme } from './theme';
 
-/** What an option of a choice control can stand for. */
-export type ChoiceValue = string | number | boolean;
-
-/** An option: the value it stands for (distinct within its list) and the text shown for it. */
-export type OptionOf<T extends ChoiceValue> = {
-  value: T;
-  label: string;
-};
 
 // Values of different types may print alike (1 and "1"), so the type is part of the key.
 const keyOf = (value: ChoiceValue) => `${typeof value}:${String(value)}`;
 
 type ChoiceProps<T extends ChoiceValue> = {
-  options: readonly OptionOf<T>[];
+  options: readonly ChoiceOption<T>[];
   /** The selected option's value, or null for none. */
   value: T | null;
   onChange: (value: T | null) => void;
@@ -56,7 +49,7 @@ export function Choice<T extends ChoiceValue>({
 }
 
 type SegmentedProps<T extends ChoiceValue> = {
-  options: readonly OptionOf<T>[];
+  options: readonly ChoiceOption<T>[];
   value: T;
   /** Called on every press, the selected segment's included. */
   onChange: (value: T) => void;
