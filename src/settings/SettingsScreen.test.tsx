@@ -93,6 +93,11 @@ beforeEach(() => {
   setProfile.mockReset().mockResolvedValue({});
 });
 
+// Answers still on their way when a test ends land before the screen is taken down.
+afterEach(async () => {
+  await act(async () => {});
+});
+
 describe('the sign-in form follows what the server offers', () => {
   test.each<[string, AuthConfig, string[], boolean, 'primary' | 'secondary' | null]>([
     [
@@ -248,9 +253,7 @@ describe('OpenID Connect sign-in', () => {
     const saveSession = jest.fn(async () => {});
     renderSettings(signedOut({ saveSession }));
     fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy(),
-    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy());
     if (message) expect(screen.getByText(message)).toBeOnTheScreen();
     else expect(screen.queryByText(/Sign-in/)).toBeNull();
     expect(saveSession).not.toHaveBeenCalled();
