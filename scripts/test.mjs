@@ -47,6 +47,7 @@ jest('unit tests', 'unit.json', ['--selectProjects', 'app', 'node']);
 step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
 if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
   jest('browser tests', 'e2e.json', ['--config', 'e2e/jest.config.js', '--runInBand']);
+  step('bench', 'node', ['e2e/bench.mjs']);
 }
 
 process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
