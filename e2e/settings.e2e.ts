@@ -2,64 +2,26 @@
 // the reference values and the exports, against the stand-in backend.
 import { readFileSync } from 'node:fs';
 
+import { appSession, backendApi, localToday, pollUntil } from './flows';
 import {
   atPath,
   goBack,
-  launchBrowser,
-  openApp,
-  resetBackend,
   runState,
   setFaults,
   visible,
-  type Browser,
-  type OpenedApp,
   type OpenOptions,
   type Page,
 } from './harness';
 
-let browser: Browser;
-let app: OpenedApp | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await resetBackend('small');
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await setFaults([]);
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = undefined;
-  expect(errors).toEqual([]);
-});
+const session = appSession({ reset: 'once' });
 
 async function open(path: string, options: OpenOptions = {}): Promise<Page> {
-  app = await openApp(browser, path, options);
-  return app.page;
-}
-
-/** The local day as the app writes it in file names. */
-function localDate(moment = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+  return (await session.open(path, options)).page;
 }
 
 const host = () => new URL(runState().backendUrl).host;
 const setupLink = (url: string, token: string) =>
   `/setup?url=${encodeURIComponent(url)}&token=${encodeURIComponent(token)}`;
-
-/** Polls `check` until it holds; fails after ten seconds. */
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('gave up waiting');
-    await new Promise((done) => setTimeout(done, 200));
-  }
-}
 
 /** Accepts the browser's confirmation dialog, which asks in place of the phone's alert. */
 function acceptQuestions(page: Page, asked: string[]): void {
@@ -168,35 +130,45 @@ describe('signing in with a setup link', () => {
 });
 
 describe('signed in', () => {
-  test('the reference values write the chosen sex to the profile', async () => {
+  test.each([
+    ['female', 'Women'],
+    ['male', 'Men'],
+  ] as const)('the reference values write %s to the profile', async (sex, label) => {
+    // Start from the other value, so that the write is what changes it.
+    await backendApi('PUT', '/profile', { sex: sex === 'female' ? 'male' : 'female' });
     const page = await open('/more/settings', { signedIn: true });
     await visible(page.getByText('Connected', { exact: true }));
-    const women = await visible(page.getByRole('button', { name: 'Women', exact: true }));
-    await women.click();
-    await waitUntil(async () => {
-      const answer = await fetch(`${runState().backendUrl}/profile`, {
-        headers: { Authorization: `Bearer ${runState().token}` },
-      });
-      return ((await answer.json()) as { sex: string | null }).sex === 'female';
-    });
+    const option = await visible(page.getByRole('button', { name: label, exact: true }));
+    const chosen = async () =>
+      (await option.getAttribute('aria-pressed')) === 'true' ||
+      (await option.getAttribute('aria-selected')) === 'true';
+    await pollUntil(chosen, (value) => !value);
+    await option.click();
+    const profile = await pollUntil(
+      () => backendApi<{ sex: string | null }>('GET', '/profile'),
+      (answer) => answer.sex === sex,
+    );
+    expect(profile.sex).toBe(sex);
     // Chosen, and enabled again once the write and its refetch are done.
-    await waitUntil(async () => {
-      const chosen =
-        (await women.getAttribute('aria-pressed')) === 'true' ||
-        (await women.getAttribute('aria-selected')) === 'true';
-      return chosen && (await women.getAttribute('aria-disabled')) !== 'true';
-    });
+    const state = await pollUntil(
+      async () => ({
+        chosen: await chosen(),
+        disabled: (await option.getAttribute('aria-disabled')) === 'true',
+      }),
+      (now) => now.chosen && !now.disabled,
+    );
+    expect(state).toEqual({ chosen: true, disabled: false });
   });
 
   test('an export downloads under its kind and the day, with the owner’s key', async () => {
     const page = await open('/more/settings', { signedIn: true });
     const row = await visible(page.getByRole('button', { name: /^Metrics, CSV/ }));
     const [download] = await Promise.all([page.waitForEvent('download'), row.click()]);
-    expect(download.suggestedFilename()).toBe(`supplements-metrics-${localDate()}.csv`);
+    expect(download.suggestedFilename()).toBe(`supplements-metrics-${localToday()}.csv`);
     const path = await download.path();
     const text = readFileSync(path, 'utf8');
     expect(text.split('\n')[0]).toMatch(/,/);
-    expect(app?.requests).toContain(`GET ${runState().backendUrl}/export/metrics.csv`);
+    expect(session.app?.requests).toContain(`GET ${runState().backendUrl}/export/metrics.csv`);
   });
 
   test('a refused export shows “Download failed” and no file', async () => {
