@@ -95,7 +95,7 @@ beforeEach(() => {
 
 // Answers still on their way when a test ends land before the screen is taken down.
 afterEach(async () => {
-  await act(async () => {});
+  await act(() => new Promise((done) => setTimeout(done, 0)));
 });
 
 describe('the sign-in form follows what the server offers', () => {
@@ -176,7 +176,10 @@ describe('the owner’s key', () => {
     renderSettings(signedOut({ save }));
     fireEvent.changeText(keyField(), '  the-key  ');
     fireEvent.press(screen.getByRole('button', { name: 'Save and test' }));
-    await waitFor(() => expect(save).toHaveBeenCalledWith('the-key'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save and test' })).not.toBeBusy(),
+    );
+    expect(save).toHaveBeenCalledWith('the-key');
     expect(keyField().props.value).toBe('the-key');
   });
 
