@@ -402,6 +402,8 @@ describe('leaving after a save', () => {
     const { write } = setUp({ productId: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(mockRouter.back).toHaveBeenCalled();
+    // The reads still land after the press, and nothing is sent when they do.
+    await screen.findByRole('radio', { name: 'Mineralis Zinc 25' });
     expect(write).not.toHaveBeenCalled();
   });
 });

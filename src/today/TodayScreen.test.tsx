@@ -119,6 +119,7 @@ describe('the header and the week strip', () => {
 
     fireEvent.press(cell(/^Wednesday 12 June/));
     expect(title()).toBe('Today');
+    expect(await screen.findByText('Meals card for 2024-06-12')).toBeOnTheScreen();
   });
 
   test('"Previous week" keeps the weekday; "Next week" comes back, and from a Sunday lands on today', async () => {
