@@ -182,6 +182,15 @@ const slotChip = (label: string) => screen.getByRole('button', { name: label });
 const undo = () => screen.getByRole('button', { name: 'Undo' });
 const section = (slot: string) => within(screen.getByTestId(`meal-${slot}`));
 
+/**
+ * Waits until the toast saying `text` has faded in. Its frames run on the real clock, so a test
+ * that ends on a toast waits for them here rather than have them land after it.
+ */
+async function toastShown(text: string) {
+  await screen.findByText(text);
+  await waitFor(() => expect(screen.getByTestId('toast')).toHaveStyle({ opacity: 1 }));
+}
+
 describe('the card', () => {
   test('a day without entries: four empty slots, no energy, and the offers of the empty slots', async () => {
     const backend = fakeBackend([], {
@@ -509,7 +518,7 @@ describe('removing an entry', () => {
     await renderCard(backend);
     openRow('Rice');
     fireEvent.press(removeButton('Rice'));
-    await screen.findByText(failure.message);
+    await toastShown(failure.message);
     expect(removeButton('Rice')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
     expect(backend.today).toHaveBeenCalledTimes(1);
@@ -523,7 +532,7 @@ describe('removing an entry', () => {
     fireEvent.press(removeButton('Rice'));
     await screen.findByText('Rice removed');
     fireEvent.press(undo());
-    await screen.findByText('Can’t reach the server.');
+    await toastShown('Can’t reach the server.');
     expect(backend.names()).toEqual([]);
   });
 
@@ -605,7 +614,7 @@ describe('repeating a meal', () => {
     await renderCard(backend);
     await waitFor(() => expect(offer()).toBeOnTheScreen());
     fireEvent.press(offer());
-    await screen.findByText(failure.message);
+    await toastShown(failure.message);
     await waitFor(() => expect(offer()).toBeEnabled());
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
@@ -618,7 +627,7 @@ describe('repeating a meal', () => {
     await screen.findByText('Lunch as yesterday logged');
     backend.failNext('delete');
     fireEvent.press(undo());
-    await screen.findByText(failure.message);
+    await toastShown(failure.message);
     expect(backend.deleteFood).toHaveBeenCalledTimes(2);
     expect(backend.names()).toHaveLength(1);
     const [kept] = backend.names();
@@ -642,5 +651,6 @@ describe('repeating a meal', () => {
         date: '2024-03-31',
       }),
     );
+    await toastShown('Lunch as yesterday logged');
   });
 });
