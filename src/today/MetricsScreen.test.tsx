@@ -73,7 +73,10 @@ describe('the metrics list', () => {
     expect(control().props.refreshing).toBe(false);
 
     metrics.mockImplementationOnce(() => again.promise);
-    act(() => control().props.onRefresh());
+    // The refresh's promise is left running: its answer is released below.
+    await act(async () => {
+      void control().props.onRefresh();
+    });
     await waitFor(() => expect(control().props.refreshing).toBe(true));
     // The list stays on screen meanwhile.
     expect(screen.getByText('Energy')).toBeOnTheScreen();
