@@ -16,7 +16,11 @@ export const TEST_URL = 'https://health.example.ts.net';
 
 /** A cache with the app's settings that retries at once and keeps no timers for unused entries. */
 export function testCache(): QueryClient {
-  return createQueryClient({ retryDelay: 0, gcTime: Infinity });
+  const cache = createQueryClient({ retryDelay: 0, gcTime: Infinity });
+  // Finished writes too: with the default they each leave a five-minute timer running after the test.
+  const defaults = cache.getDefaultOptions();
+  cache.setDefaultOptions({ ...defaults, mutations: { ...defaults.mutations, gcTime: Infinity } });
+  return cache;
 }
 
 /** A client that has only the methods a test gives it. */

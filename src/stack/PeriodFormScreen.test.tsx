@@ -92,7 +92,7 @@ type Backend = {
   productsFailure?: ApiError;
 };
 
-// A finished write keeps a timer in its cache; clearing the caches lets jest exit.
+// Each test starts from an empty cache of its own, emptied again after it.
 const caches: QueryClient[] = [];
 afterEach(() => caches.splice(0).forEach((cache) => cache.clear()));
 
