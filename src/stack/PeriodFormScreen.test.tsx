@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { ApiError } from '../api/errors';
 import type { Period, ProductSummary } from '../api/records';
+import { candidate } from './fixtures';
 import { formatDate, localDate } from '../format/days';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import { PeriodFormScreen, type PeriodFormScreenProps } from './PeriodFormScreen';
@@ -44,25 +45,9 @@ jest.mock('expo-router', () => {
 
 const TODAY = localDate();
 
-function product(id: number, name: string, extra: Partial<ProductSummary> = {}): ProductSummary {
-  return {
-    id,
-    kind: 'supplement',
-    name,
-    brand: 'Acme',
-    barcode: null,
-    serving_units: 2,
-    serving_unit_type: 'capsule',
-    has_image: false,
-    superseded_by: null,
-    nutrient_count: 3,
-    period_count: 0,
-    ...extra,
-  };
-}
 
-const ZINC = product(1, 'Zinc 25', { brand: 'Mineralis', serving_units: 1 });
-const OMEGA = product(2, 'Omega-3', { brand: 'Nordic Pure', serving_unit_type: 'softgel' });
+const ZINC = candidate(1, 'Zinc 25', { brand: 'Mineralis', serving_units: 1 });
+const OMEGA = candidate(2, 'Omega-3', { brand: 'Nordic Pure', serving_unit_type: 'softgel' });
 
 function period(id: number, extra: Partial<Period> = {}): Period {
   return {
@@ -242,8 +227,8 @@ describe('starting to take something', () => {
       {
         products: [
           ZINC,
-          product(3, 'Oats', { kind: 'food' }),
-          product(4, 'Zinc old', { superseded_by: 1 }),
+          candidate(3, 'Oats', { kind: 'food' }),
+          candidate(4, 'Zinc old', { superseded_by: 1 }),
         ],
       },
     );
@@ -274,7 +259,7 @@ describe('starting to take something', () => {
 
 describe('search', () => {
   const many = (count: number) =>
-    Array.from({ length: count }, (_, index) => product(index + 1, `Product ${index + 1}`));
+    Array.from({ length: count }, (_, index) => candidate(index + 1, `Product ${index + 1}`));
 
   test.each([
     [6, false],
@@ -286,7 +271,7 @@ describe('search', () => {
   });
 
   test('finds Créatine by “creatine”; nothing found says so', async () => {
-    setUp({}, { products: [...many(6), product(7, 'Créatine', { brand: 'Pure Power' })] });
+    setUp({}, { products: [...many(6), candidate(7, 'Créatine', { brand: 'Pure Power' })] });
     await screen.findByRole('radio', { name: 'Acme Product 1' });
     type('Find a supplement', 'creatine');
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
@@ -453,7 +438,7 @@ describe('what shows instead of the form', () => {
   test('only foods and older labels: the Product section with no rows and the no-match text', async () => {
     setUp(
       {},
-      { products: [product(3, 'Oats', { kind: 'food' }), product(4, 'Old', { superseded_by: 9 })] },
+      { products: [candidate(3, 'Oats', { kind: 'food' }), candidate(4, 'Old', { superseded_by: 9 })] },
     );
     expect(
       await screen.findByText('No supplement of yours is called that. Scan it to add it.'),

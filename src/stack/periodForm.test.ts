@@ -1,4 +1,5 @@
 import type { Period, ProductSummary } from '../api/records';
+import { candidate } from './fixtures';
 import {
   checkPeriodForm,
   initialValues,
@@ -13,22 +14,6 @@ import {
 
 const TODAY = '2024-05-10';
 
-function product(id: number, name: string, extra: Partial<ProductSummary> = {}): ProductSummary {
-  return {
-    id,
-    kind: 'supplement',
-    name,
-    brand: 'Acme',
-    barcode: null,
-    serving_units: 2,
-    serving_unit_type: 'capsule',
-    has_image: false,
-    superseded_by: null,
-    nutrient_count: 3,
-    period_count: 0,
-    ...extra,
-  };
-}
 
 function period(id: number, of: ProductSummary, extra: Partial<Period> = {}): Period {
   return {
@@ -45,7 +30,7 @@ function period(id: number, of: ProductSummary, extra: Partial<Period> = {}): Pe
   };
 }
 
-const MAGNESIUM = product(1, 'Magnesium', { serving_units: 1.5 });
+const MAGNESIUM = candidate(1, 'Magnesium', { serving_units: 1.5 });
 
 function values(extra: Partial<PeriodFormValues> = {}): PeriodFormValues {
   return {
@@ -252,15 +237,15 @@ describe('the request of each mode', () => {
 });
 
 describe('candidates', () => {
-  const zinc = product(10, 'Zinc', { period_count: 1 });
-  const omega = product(11, 'Omega 3', { period_count: 4 });
-  const echinacea = product(12, 'Échinacée');
-  const ashwagandha = product(13, 'ashwagandha');
-  const vitaminC = product(14, 'Vitamin C', { period_count: 9 });
+  const zinc = candidate(10, 'Zinc', { period_count: 1 });
+  const omega = candidate(11, 'Omega 3', { period_count: 4 });
+  const echinacea = candidate(12, 'Échinacée');
+  const ashwagandha = candidate(13, 'ashwagandha');
+  const vitaminC = candidate(14, 'Vitamin C', { period_count: 9 });
   // Letter case and accents would put it first in code-point order.
-  const zeaxanthin = product(17, 'Zeaxanthin');
-  const oats = product(15, 'Oats', { kind: 'food', period_count: 20 });
-  const oldLabel = product(16, 'Old label', { superseded_by: 10, period_count: 20 });
+  const zeaxanthin = candidate(17, 'Zeaxanthin');
+  const oats = candidate(15, 'Oats', { kind: 'food', period_count: 20 });
+  const oldLabel = candidate(16, 'Old label', { superseded_by: 10, period_count: 20 });
   const all = [zinc, omega, zeaxanthin, echinacea, ashwagandha, vitaminC, oats, oldLabel];
 
   test('used ones first, then by period count, then by name in alphabetical order', () => {
@@ -286,9 +271,9 @@ describe('candidates', () => {
 });
 
 describe('search', () => {
-  const creatine = product(1, 'Créatine', { brand: 'Pure Power' });
-  const fishOil = product(2, 'Omega-3 Fish Oil', { brand: 'Nordic Pure' });
-  const magnesium = product(3, 'Magnesium Bisglycinate', { brand: 'Mineralis' });
+  const creatine = candidate(1, 'Créatine', { brand: 'Pure Power' });
+  const fishOil = candidate(2, 'Omega-3 Fish Oil', { brand: 'Nordic Pure' });
+  const magnesium = candidate(3, 'Magnesium Bisglycinate', { brand: 'Mineralis' });
   const list = [creatine, fishOil, magnesium];
   const names = (found: ProductSummary[]) => found.map((p) => p.name);
 
@@ -318,7 +303,7 @@ describe('search', () => {
 });
 
 describe('starting values and choosing', () => {
-  const candidates = [MAGNESIUM, product(2, 'Zinc', { serving_units: 1 })];
+  const candidates = [MAGNESIUM, candidate(2, 'Zinc', { serving_units: 1 })];
   const start = (
     productId: number | null,
     mode: PeriodFormMode = 'new',
