@@ -45,7 +45,6 @@ jest.mock('expo-router', () => {
 
 const TODAY = localDate();
 
-
 const ZINC = candidate(1, 'Zinc 25', { brand: 'Mineralis', serving_units: 1 });
 const OMEGA = candidate(2, 'Omega-3', { brand: 'Nordic Pure', serving_unit_type: 'softgel' });
 
@@ -438,7 +437,12 @@ describe('what shows instead of the form', () => {
   test('only foods and older labels: the Product section with no rows and the no-match text', async () => {
     setUp(
       {},
-      { products: [candidate(3, 'Oats', { kind: 'food' }), candidate(4, 'Old', { superseded_by: 9 })] },
+      {
+        products: [
+          candidate(3, 'Oats', { kind: 'food' }),
+          candidate(4, 'Old', { superseded_by: 9 }),
+        ],
+      },
     );
     expect(
       await screen.findByText('No supplement of yours is called that. Scan it to add it.'),

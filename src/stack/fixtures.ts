@@ -19,8 +19,20 @@ export function product(over: Partial<ProductSummary> = {}): ProductSummary {
 }
 
 /** A supplement offered by the period form: two capsules a serving, never taken yet. */
-export function candidate(id: number, name: string, over: Partial<ProductSummary> = {}): ProductSummary {
-  return product({ id, name, brand: 'Acme', serving_units: 2, nutrient_count: 3, period_count: 0, ...over });
+export function candidate(
+  id: number,
+  name: string,
+  over: Partial<ProductSummary> = {},
+): ProductSummary {
+  return product({
+    id,
+    name,
+    brand: 'Acme',
+    serving_units: 2,
+    nutrient_count: 3,
+    period_count: 0,
+    ...over,
+  });
 }
 
 export function period(over: Partial<Period> = {}): Period {

@@ -14,7 +14,6 @@ import {
 
 const TODAY = '2024-05-10';
 
-
 function period(id: number, of: ProductSummary, extra: Partial<Period> = {}): Period {
   return {
     id,
