@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { deferred } from '../query/testing';
 import { installMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { refresh, type OidcSession } from './oidc';
+import { testSession } from './testSession';
 import { ServerProvider, useServer, type ServerState } from './ServerProvider';
 import { sessionJson } from './storedCredentials';
 
@@ -21,18 +22,7 @@ const URL = 'https://health.example.ts.net';
 const refreshMock = jest.mocked(refresh);
 const seconds = () => Date.now() / 1000;
 
-function session(overrides: Partial<OidcSession> = {}): OidcSession {
-  return {
-    issuer: 'https://id.example',
-    clientId: 'velbrook-app',
-    accessToken: 'access-1',
-    refreshToken: 'refresh-1',
-    idToken: null,
-    issuedAt: seconds(),
-    expiresIn: 3600,
-    ...overrides,
-  };
-}
+const session = testSession;
 
 // The app lifecycle, driven by the test.
 const lifecycle = new Set<(state: AppStateStatus) => void>();

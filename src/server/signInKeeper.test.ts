@@ -3,6 +3,7 @@ import { ApiError } from '../api/errors';
 import { deferred } from '../query/testing';
 import { installMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { refresh, revoke, type OidcSession } from './oidc';
+import { testSession } from './testSession';
 import { SignInKeeper } from './signInKeeper';
 import { loadStored, sessionJson, type StoredCredentials } from './storedCredentials';
 
@@ -21,18 +22,7 @@ const refreshMock = jest.mocked(refresh);
 const revokeMock = jest.mocked(revoke);
 const now = () => Date.now() / 1000;
 
-function session(overrides: Partial<OidcSession> = {}): OidcSession {
-  return {
-    issuer: 'https://id.example',
-    clientId: 'velbrook-app',
-    accessToken: 'access-1',
-    refreshToken: 'refresh-1',
-    idToken: null,
-    issuedAt: now(),
-    expiresIn: 3600,
-    ...overrides,
-  };
-}
+const session = testSession;
 /** A session whose access token ran out an hour ago. */
 const dueSession = () => session({ issuedAt: now() - 7200 });
 const renewed = () => session({ accessToken: 'access-2', refreshToken: 'refresh-2' });
