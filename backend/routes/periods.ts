@@ -21,33 +21,27 @@ import {
 const units = { type: 'number', exclusiveMinimum: 0, maximum: 10000 } as const;
 const perDay = { type: 'number', exclusiveMinimum: 0, maximum: 100 } as const;
 
+/** The fields a period is made of, as a new period and an edit send them. */
+const periodFields = {
+  units_per_dose: units,
+  doses_per_day: perDay,
+  time_of_day: timeOfDay,
+  with_food: nullableBoolean,
+  start_date: date,
+  end_date: nullableDate,
+  notes: nullableText(),
+} as const;
+
 const createSchema = {
   type: 'object',
   required: ['product_id', 'units_per_dose', 'doses_per_day', 'start_date'],
-  properties: {
-    product_id: { type: 'integer', minimum: 1 },
-    units_per_dose: units,
-    doses_per_day: perDay,
-    time_of_day: timeOfDay,
-    with_food: nullableBoolean,
-    start_date: date,
-    end_date: nullableDate,
-    notes: nullableText(),
-  },
+  properties: { product_id: { type: 'integer', minimum: 1 }, ...periodFields },
 } as const;
 
 const updateSchema = {
   type: 'object',
   minProperties: 1,
-  properties: {
-    units_per_dose: units,
-    doses_per_day: perDay,
-    time_of_day: timeOfDay,
-    with_food: nullableBoolean,
-    start_date: date,
-    end_date: nullableDate,
-    notes: nullableText(),
-  },
+  properties: periodFields,
 } as const;
 
 const changeSchema = {
