@@ -82,6 +82,16 @@ const buttons = () =>
   screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
 const keyField = () => screen.getByLabelText('Owner’s key');
 
+// The screen has settled once the sign-in form has the server's answer and, when signed in,
+// the connection check and the profile are in.
+const formSettled = () =>
+  waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+async function signedInSettled() {
+  expect(await screen.findByText('Connected')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Women' })).toBeSelected());
+  await formSettled();
+}
+
 beforeEach(() => {
   authConfig.mockReset().mockResolvedValue({});
   signInMock.mockReset();
@@ -183,13 +193,14 @@ describe('the owner’s key', () => {
     expect(keyField().props.value).toBe('the-key');
   });
 
-  test('an empty key is not stored', () => {
+  test('an empty key is not stored', async () => {
     const save = jest.fn(async () => {});
     renderSettings(signedOut({ save }));
     fireEvent.changeText(keyField(), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Save and test' }));
     expect(screen.getByText('Enter the APP_TOKEN from backend/.env')).toBeOnTheScreen();
     expect(save).not.toHaveBeenCalled();
+    await formSettled();
   });
 
   test('a key that cannot be stored gives the form’s message', async () => {
@@ -200,7 +211,7 @@ describe('the owner’s key', () => {
     expect(screen.queryByText(/keystore/)).toBeNull();
   });
 
-  test('is hidden until shown', () => {
+  test('is hidden until shown', async () => {
     renderSettings(withKey());
     expect(keyField().props.value).toBe('stored-key');
     expect(keyField().props.secureTextEntry).toBe(true);
@@ -208,12 +219,14 @@ describe('the owner’s key', () => {
     expect(keyField().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide key' }));
     expect(keyField().props.secureTextEntry).toBe(true);
+    await signedInSettled();
   });
 
-  test('"Scan setup code" opens the scanner', () => {
+  test('"Scan setup code" opens the scanner', async () => {
     renderSettings(signedOut());
     fireEvent.press(screen.getByRole('button', { name: 'Scan setup code' }));
     expect(mockPush).toHaveBeenCalledWith('/setup-scan');
+    await formSettled();
   });
 
   test('the form is made afresh when the stored key changes', async () => {
@@ -224,6 +237,7 @@ describe('the owner’s key', () => {
     view.change(withKey({ config: { url: 'https://health.example.ts.net', token: 'new-key' } }));
     expect(keyField().props.value).toBe('new-key');
     expect(screen.queryByText('Enter the APP_TOKEN from backend/.env')).toBeNull();
+    await signedInSettled();
   });
 });
 
@@ -330,6 +344,7 @@ describe('signing out', () => {
         'Contains data from Open Food Facts (openfoodfacts.org), available under the Open Database License.',
       ),
     ).toBeOnTheScreen();
+    await formSettled();
   });
 });
 
