@@ -59,7 +59,10 @@ describe('a server that stops mid-session and starts again', () => {
     await visible(dose);
     const weightsBefore = await api<WeighIn[]>('/weights');
     const weight = page.getByRole('textbox', { name: 'Weight in kg', exact: true });
-    if ((await weight.count()) === 0) await (await visible(button(page, 'Change'))).click();
+    // The weight card draws once the weigh-ins are in: as the field, or as today's weigh-in with "Change".
+    const change = button(page, 'Change');
+    await visible(weight.or(change));
+    if ((await weight.count()) === 0) await (await visible(change)).click();
     await weight.fill('88.8');
 
     await stopBackendFor(25_000);
