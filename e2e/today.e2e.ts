@@ -100,6 +100,18 @@ describe('the week strip', () => {
   });
 });
 
+describe('the update notice', () => {
+  test('the web build has no update service: no notice, and the release is never asked for', async () => {
+    const page = await openToday();
+    // Today's later cards are drawn once the day has arrived; give their reads time to start.
+    await visible(page.getByText(/kcal (left|over)$/));
+    await pause(1000);
+    expect(session.app!.requests.filter((line) => line.includes('/updates/apk'))).toEqual([]);
+    expect(await page.getByText(/^A new version of the app needs installing/).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Download and install' }).count()).toBe(0);
+  });
+});
+
 describe('the summary and alerts', () => {
   test('"nutrients met" opens the Nutrients tab for the shown day', async () => {
     const page = await openToday();

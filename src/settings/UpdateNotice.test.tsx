@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { ApiError } from '../api/errors';
 import type { AppRelease } from '../api/records';
@@ -54,14 +54,25 @@ describe('UpdateNotice', () => {
     appRelease.mockReset().mockResolvedValue(release('3'));
     mockReload.mockClear();
   });
+  afterEach(() => jest.restoreAllMocks());
 
-  test('without the update service: nothing, and the server is not asked', async () => {
-    mockUpdates.isEnabled = false;
-    mockUpdates.pending = true;
-    show(fakeServer(client));
-    await waitFor(() => expect(screen.toJSON()).toBeNull());
-    expect(appRelease).not.toHaveBeenCalled();
-  });
+  // The web module reports itself enabled with an empty runtime version.
+  test.each<[string, Partial<typeof mockUpdates>, string]>([
+    ['the service disabled', { isEnabled: false }, 'android'],
+    ['an empty runtime version', { runtimeVersion: '' }, 'android'],
+    ['no runtime version', { runtimeVersion: null }, 'android'],
+    ['the web build', {}, 'web'],
+  ])(
+    'without the update service (%s): nothing, and the server is not asked',
+    async (_, updates, os) => {
+      Object.assign(mockUpdates, { pending: true }, updates);
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      appRelease.mockResolvedValue(release('4'));
+      show(fakeServer(client));
+      await waitFor(() => expect(screen.toJSON()).toBeNull());
+      expect(appRelease).not.toHaveBeenCalled();
+    },
+  );
 
   test('another runtime: the install notice opens the release’s address', async () => {
     appRelease.mockResolvedValue(release('4'));

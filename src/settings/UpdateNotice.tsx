@@ -1,5 +1,5 @@
 import * as Updates from 'expo-updates';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { AppRelease } from '../api/records';
 import { Notice } from '../query/ApiState';
@@ -22,9 +22,17 @@ export function updateChoice(
   return null;
 }
 
+/**
+ * Whether this build has an update service. The web build has none, though its module reports
+ * itself enabled (with an empty runtime version); without a runtime version nothing can be compared.
+ */
+export function updateServiceEnabled(): boolean {
+  return Platform.OS !== 'web' && Updates.isEnabled && !!Updates.runtimeVersion;
+}
+
 /** The notice for Today; nothing in a build without the update service, which then asks nobody. */
 export function UpdateNotice() {
-  if (!Updates.isEnabled) return null;
+  if (!updateServiceEnabled()) return null;
   return <Notices />;
 }
 
