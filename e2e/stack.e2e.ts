@@ -63,6 +63,30 @@ describe('the Stack tab', () => {
     await screenshot(page, 'stack-past');
   });
 
+  test('the legend draws a 12-point square of each kind of day cell beside its word', async () => {
+    const page = await openStack();
+    await text(page, 'Not in the stack yet');
+    const squares = await page.evaluate(() => {
+      const sizes: Record<string, string> = {};
+      document.querySelectorAll('[data-testid^="day-"]').forEach((cell) => {
+        const word = cell.nextElementSibling?.textContent;
+        if (!word) return;
+        const box = cell.getBoundingClientRect();
+        sizes[word] = `${cell.getAttribute('data-testid')} ${box.width}×${box.height}`;
+      });
+      return sizes;
+    });
+    expect(squares).toEqual({
+      Taken: 'day-taken 12×12',
+      Partly: 'day-partial 12×12',
+      Missed: 'day-missed 12×12',
+      'Still to take today': 'day-due 12×12',
+      'Not in the stack yet': 'day-not_started 12×12',
+    });
+    await (await text(page, 'Not in the stack yet')).scrollIntoViewIfNeeded();
+    await screenshot(page, 'stack-legend');
+  });
+
   test('in the dark scheme the summary is drawn on the inverted ink', async () => {
     const app = await session.open('/stack', { signedIn: true, colorScheme: 'dark' });
     const summary = await visible(app.page.getByTestId('stack-summary'));

@@ -93,5 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.one,
   },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two - 2 },
-  legendCell: { flex: 0, width: 12, height: 12 },
+  // Fixed square over the row cell's `flex: 1`, spelt out: the web writes `flex: 0` (and the
+  // basis left by `flex: 1`) as a basis of 0 %, which beats the width.
+  legendCell: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: 12, height: 12 },
 });
