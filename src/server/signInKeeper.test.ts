@@ -26,6 +26,7 @@ const session = testSession;
 /** A session whose access token ran out an hour ago. */
 const dueSession = () => session({ issuedAt: now() - 7200 });
 const renewed = () => session({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+const otherSession = session({ accessToken: 'access-other' });
 
 let memory: MemoryStorage;
 let publish: jest.Mock;
@@ -170,6 +171,69 @@ describe('renewal', () => {
     expect(revokeMock).toHaveBeenCalledWith(old);
     await expect(loadStored()).resolves.toEqual({ url: URL, token: null, session: null });
   });
+
+  describe.each([
+    ['signing out', (k: SignInKeeper) => k.signOut(), { 'server.url': URL }, null, null],
+    [
+      'storing a key',
+      (k: SignInKeeper) => k.save('key-1'),
+      { 'server.url': URL, 'server.token': 'key-1' },
+      'key-1',
+      null,
+    ],
+    [
+      'a new sign-in',
+      (k: SignInKeeper) => k.saveSession(otherSession),
+      {
+        'server.url': URL,
+        'server.session': sessionJson(otherSession),
+      },
+      null,
+      'access-other',
+    ],
+  ])(
+    '%s while a renewal ends stands, also after the next start',
+    (_name, change, kept, key, access) => {
+      const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+      async function expectChangeKept(waiting: Promise<string>, changed: Promise<void>) {
+        await changed;
+        await expect(waiting).resolves.toBe('access-2');
+        expect(memory.pending).toBe(0);
+        expect(memory.snapshot()).toEqual(kept);
+        expect(keeper.current()?.token ?? null).toBe(key);
+        expect(keeper.current()?.session?.accessToken ?? null).toBe(access);
+        const next = await loadStored();
+        expect(next.token).toBe(key);
+        expect(next.session?.accessToken ?? null).toBe(access);
+      }
+
+      test('the renewal answers while the change is being stored', async () => {
+        start({ url: URL, token: null, session: dueSession() });
+        const answer = deferred<OidcSession>();
+        refreshMock.mockReturnValue(answer.promise);
+        const waiting = keeper.token();
+        memory.hold();
+        const changed = change(keeper);
+        answer.resolve(renewed());
+        await macrotask();
+        memory.release();
+        await expectChangeKept(waiting, changed);
+      });
+
+      test('the change starts while the renewed session is being stored', async () => {
+        start({ url: URL, token: null, session: dueSession() });
+        refreshMock.mockResolvedValue(renewed());
+        memory.hold();
+        const waiting = keeper.token();
+        await macrotask();
+        expect(memory.pending).toBe(1);
+        const changed = change(keeper);
+        memory.release();
+        await expectChangeKept(waiting, changed);
+      });
+    },
+  );
 
   test('a session replaced while its renewal runs stays replaced', async () => {
     start({ url: URL, token: null, session: dueSession() });

@@ -16,6 +16,12 @@ export class SignInKeeper {
   private stored: StoredCredentials | null = null;
   /** The renewal in flight; every caller that finds the token due meanwhile shares it. */
   private renewing: Promise<string> | null = null;
+  /**
+   * How many credential changes are storing their work. Counted from the call, before any storage
+   * is awaited, to the moment the change is published: a renewal that ends meanwhile must neither
+   * write its session behind the change's back nor publish it.
+   */
+  private changing = 0;
   private onCredentialChange: ((url: string) => void) | undefined;
 
   constructor(private readonly publish: Publish) {}
@@ -68,43 +74,71 @@ export class SignInKeeper {
       // The session stays as it was, so the next request that finds it due tries again.
       throw new ApiError('unauthorized', 'Your sign-in has ended. Sign in again in Settings.', 401);
     }
-    if (this.stored?.session === session) {
+    if (this.isCurrent(session)) {
       await secureStorage.set(STORAGE_KEYS.session, sessionJson(renewed));
       const latest = this.stored;
-      if (latest?.session === session) this.set({ ...latest, session: renewed });
+      if (latest && this.isCurrent(session)) this.set({ ...latest, session: renewed });
     }
     return renewed.accessToken;
+  }
+
+  /** Whether `session` is still the one in use, with no change of credential under way. */
+  private isCurrent(session: OidcSession): boolean {
+    return this.changing === 0 && this.stored?.session === session;
+  }
+
+  /**
+   * Runs a change's storage work, then `publish`, counted as under way from this call until it has
+   * published or failed.
+   */
+  private async change(work: () => Promise<unknown>, publish: () => void): Promise<void> {
+    this.changing += 1;
+    try {
+      await work();
+      publish();
+    } finally {
+      this.changing -= 1;
+    }
   }
 
   /** Stores an owner's key in place of any other credential; a replaced session is not revoked. */
   readonly save = async (token: string): Promise<void> => {
     const url = serverUrl();
-    await Promise.all([
-      secureStorage.set(STORAGE_KEYS.url, url),
-      secureStorage.set(STORAGE_KEYS.token, token),
-      secureStorage.remove(STORAGE_KEYS.session),
-    ]);
-    this.replace({ url, token, session: null });
+    await this.change(
+      () =>
+        Promise.all([
+          secureStorage.set(STORAGE_KEYS.url, url),
+          secureStorage.set(STORAGE_KEYS.token, token),
+          secureStorage.remove(STORAGE_KEYS.session),
+        ]),
+      () => this.replace({ url, token, session: null }),
+    );
   };
 
   readonly saveSession = async (session: OidcSession): Promise<void> => {
     const url = serverUrl();
-    await Promise.all([
-      secureStorage.set(STORAGE_KEYS.url, url),
-      secureStorage.set(STORAGE_KEYS.session, sessionJson(session)),
-      secureStorage.remove(STORAGE_KEYS.token),
-    ]);
-    this.replace({ url, token: null, session });
+    await this.change(
+      () =>
+        Promise.all([
+          secureStorage.set(STORAGE_KEYS.url, url),
+          secureStorage.set(STORAGE_KEYS.session, sessionJson(session)),
+          secureStorage.remove(STORAGE_KEYS.token),
+        ]),
+      () => this.replace({ url, token: null, session }),
+    );
   };
 
   /** Forgets the credential (the address stays), then revokes a session at its issuer. */
   readonly signOut = async (): Promise<void> => {
     const before = this.stored;
-    await Promise.all([
-      secureStorage.remove(STORAGE_KEYS.token),
-      secureStorage.remove(STORAGE_KEYS.session),
-    ]);
-    this.set(before ? { url: before.url, token: null, session: null } : null);
+    await this.change(
+      () =>
+        Promise.all([
+          secureStorage.remove(STORAGE_KEYS.token),
+          secureStorage.remove(STORAGE_KEYS.session),
+        ]),
+      () => this.set(before ? { url: before.url, token: null, session: null } : null),
+    );
     if (before?.url && credentialOf(before)) this.onCredentialChange?.(before.url);
     if (before?.session) await revoke(before.session);
   };
