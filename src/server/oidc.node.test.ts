@@ -135,6 +135,9 @@ describe('needsRefresh', () => {
     ['a 60-second token just before halfway', 60, t + 29.9, false],
     ['a 60-second token halfway', 60, t + 30, true],
     ['a token without lifetime, years later', null, t + 1e9, false],
+    // A stored lifetime of 0 or less is no lifetime: it would make every renewal due at once.
+    ['a token of lifetime 0, years later', 0, t + 1e9, false],
+    ['a token of negative lifetime, years later', -30, t + 1e9, false],
   ])('%s: %s', (_name, expiresIn, now, expected) => {
     expect(needsRefresh(session({ issuedAt: t, expiresIn }), now)).toBe(expected);
   });
@@ -187,8 +190,13 @@ describe('refresh', () => {
     expect(renewed.issuedAt).toBeLessThanOrEqual(Date.now() / 1000);
   });
 
-  test('an answer without a lifetime gives a session that never falls due', async () => {
-    issuer.tokenAnswer = { status: 200, body: { access_token: 'access-2' } };
+  test.each([
+    ['without a lifetime', {}],
+    ['with a lifetime of 0', { expires_in: 0 }],
+    ['with a negative lifetime', { expires_in: -1 }],
+    ['with a lifetime of "0"', { expires_in: '0' }],
+  ])('an answer %s gives a session that never falls due', async (_name, lifetime) => {
+    issuer.tokenAnswer = { status: 200, body: { access_token: 'access-2', ...lifetime } };
     const renewed = await refresh(session());
     expect(renewed.expiresIn).toBeNull();
     expect(needsRefresh(renewed, renewed.issuedAt + 1e9)).toBe(false);

@@ -89,18 +89,23 @@ export function toSession(
     refreshToken: answer.refreshToken ?? fallbackRefreshToken,
     idToken: answer.idToken ?? null,
     issuedAt: answer.issuedAt,
-    expiresIn: answer.expiresIn ?? null,
+    expiresIn: knownLifetime(answer.expiresIn) ? answer.expiresIn : null,
   };
+}
+
+function knownLifetime(seconds: number | null | undefined): seconds is number {
+  return typeof seconds === 'number' && seconds > 0;
 }
 
 /**
  * When the session's access token falls due for renewal, in seconds since the Unix epoch, or null
  * when it never does. The margin is 60 seconds, but at most half the lifetime: with the full margin
  * a token living two minutes or less would be due the moment it is issued, and every renewal would
- * start the next at once.
+ * start the next at once. A lifetime of 0 or less says nothing (each renewal would be due at once
+ * again) and counts as unknown.
  */
 export function renewalDue(session: OidcSession): number | null {
-  if (session.expiresIn === null || session.expiresIn === undefined) return null;
+  if (!knownLifetime(session.expiresIn)) return null;
   const margin = Math.min(RENEWAL_MARGIN_S, session.expiresIn / 2);
   return session.issuedAt + session.expiresIn - margin;
 }
