@@ -33,6 +33,9 @@ const TYPE_WORDS: Record<string, string> = {
   null: 'null',
 };
 
+// The date format takes any four-digit year; the app writes and reads days from the year 1000 on.
+const FROM_YEAR_1000 = '^[1-9]';
+
 /** A field in words: the last named segment of its path, "units_per_dose" as "units per dose". */
 function words(name: string): string {
   return name.replace(/_/g, ' ');
@@ -64,6 +67,7 @@ function describeIssue(issue: AjvIssue, context?: string): string {
         : `${field} is not valid`;
     case 'pattern':
       if (p.pattern === '\\S') return `${field} must not be blank`;
+      if (p.pattern === FROM_YEAR_1000) return `${field} must be a real date written YYYY-MM-DD`;
       return String(p.pattern).startsWith('^[0-9]')
         ? `${field} must be a whole number`
         : `${field} is not valid`;
@@ -136,8 +140,12 @@ export function installErrorHandling(app: FastifyInstance): void {
 // ---------------------------------------------------------------------------
 // Schema pieces
 
-export const date = { type: 'string', format: 'date' } as const;
-export const nullableDate = { type: ['string', 'null'], format: 'date' } as const;
+export const date = { type: 'string', format: 'date', pattern: FROM_YEAR_1000 } as const;
+export const nullableDate = {
+  type: ['string', 'null'],
+  format: 'date',
+  pattern: FROM_YEAR_1000,
+} as const;
 export const id = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
 export const nonNegative = { type: 'number', minimum: 0, maximum: 1e9 } as const;
 export const text = (maxLength = 500) => ({ type: 'string', maxLength }) as const;

@@ -61,6 +61,27 @@ describe('bad input', () => {
       'Value error, Date must be a real date written YYYY-MM-DD.',
     ],
     [
+      'a day before the year 1000',
+      'PUT',
+      () => `/periods/${periodId}/doses/0999-12-31`,
+      { units: 1 },
+      'Value error, Date must be a real date written YYYY-MM-DD.',
+    ],
+    [
+      'a period starting before the year 1000',
+      'POST',
+      () => '/periods',
+      { product_id: 1, units_per_dose: 1, doses_per_day: 1, start_date: '0999-01-01' },
+      'Value error, Start date must be a real date written YYYY-MM-DD.',
+    ],
+    [
+      'a day asked for before the year 1000',
+      'GET',
+      () => '/today?date=0001-01-01',
+      undefined,
+      'Value error, Date must be a real date written YYYY-MM-DD.',
+    ],
+    [
       'a period id that is no number',
       'PUT',
       () => `/periods/one/doses/${date}`,
