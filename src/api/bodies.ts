@@ -145,9 +145,9 @@ export type MealCategoryBody = {
 export type ProductNutrientBody = {
   nutrient_id: number | null;
   raw_name: string;
-  /** 0 when blank. */
+  /** 0 or more; the editor refuses a row without one. */
   amount: number;
-  /** "mg" when none was chosen. */
+  /** The editor refuses a row without one. */
   unit: string;
   compound_form: string | null;
   is_blend: boolean;
