@@ -100,6 +100,9 @@ describe('setupConfig', () => {
     [undefined, KEY, null],
     ['', KEY, null],
     ['h.example', KEY, null],
+    // What the router makes of a malformed percent-escape ("%E0%A4%A"), which decode refuses.
+    ['https://h.example', `${KEY}\uFFFD`, null],
+    ['https://h\uFFFD.example', KEY, null],
   ])('case %#: address %j', (url, token, expected) => {
     expect(setupConfig(url, token)).toEqual(expected);
   });

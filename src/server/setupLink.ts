@@ -5,6 +5,7 @@
 import { normalizeServerUrl, type ServerConfig } from '../api/request';
 
 const PREFIX = 'velbrook://setup?';
+const REPLACEMENT = '\uFFFD';
 
 /** The shortest owner's key a link may carry. */
 export const MIN_SETUP_TOKEN_LENGTH = 32;
@@ -20,12 +21,15 @@ export function decode(text: string): string | null {
 
 /**
  * The address and key of a link, when both are acceptable: an http(s) address (normalised: no blanks
- * around it, no trailing "/") and a key of at least 32 characters, taken as it is.
+ * around it, no trailing "/") and a key of at least 32 characters, taken as it is. A value holding
+ * U+FFFD is refused: the router decodes a malformed percent-escape into that character, where
+ * `decode` refuses the same text.
  */
 export function setupConfig(
   url: string | null | undefined,
   token: string | null | undefined,
 ): ServerConfig | null {
+  if (url?.includes(REPLACEMENT) || token?.includes(REPLACEMENT)) return null;
   const address = normalizeServerUrl(url ?? '');
   if (address === null) return null;
   if (!token || Array.from(token).length < MIN_SETUP_TOKEN_LENGTH) return null;

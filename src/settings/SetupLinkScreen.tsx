@@ -1,6 +1,6 @@
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Notice } from '../query/ApiState';
 import { useServer } from '../server/ServerProvider';
@@ -9,6 +9,8 @@ import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Screen } from '../ui/Screen';
 import { ThemedText } from '../ui/ThemedText';
+import { useTheme } from '../ui/theme';
+import { useSingleRun } from '../ui/useSingleRun';
 
 export type SetupLinkScreenProps = {
   /** The server address the link names. */
@@ -17,28 +19,43 @@ export type SetupLinkScreenProps = {
   token: string | undefined;
 };
 
-/** A setup link opened on the phone: asks before it signs in as the owner with the link's key. */
+/**
+ * A setup link opened on the phone (or, on the web, the app's own /setup address): asks before it
+ * signs in as the owner with the link's key, then opens Today.
+ */
 export function SetupLinkScreen({ url, token }: SetupLinkScreenProps) {
   const server = useServer();
   const router = useRouter();
+  const theme = useTheme();
   const [failed, setFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saving = useSingleRun();
   const link = setupConfig(url, token);
   const accepted = link !== null && isForServer(link, server.url);
 
-  const signIn = async () => {
-    if (!link) return;
-    setFailed(false);
-    setSaving(true);
-    try {
-      await server.save(link.token);
-    } catch {
-      setFailed(true);
-      setSaving(false);
-      return;
-    }
-    router.replace('/more/settings');
-  };
+  const signIn = () =>
+    saving.run(async () => {
+      if (!link) return;
+      setFailed(false);
+      try {
+        await server.save(link.token);
+      } catch {
+        setFailed(true);
+        return;
+      }
+      router.replace('/');
+    });
+
+  // Until the stored credentials are read there is no address to judge the link against.
+  if (server.loading) {
+    return (
+      <>
+        <Stack.Screen options={{ title: 'Owner’s key' }} />
+        <Screen>
+          <ActivityIndicator color={theme.tint} accessibilityLabel="Loading" />
+        </Screen>
+      </>
+    );
+  }
 
   return (
     <>
@@ -54,7 +71,7 @@ export function SetupLinkScreen({ url, token }: SetupLinkScreenProps) {
               </ThemedText>
             </Card>
             <View style={styles.buttons}>
-              <Button label="Sign in" busy={saving} onPress={() => void signIn()} />
+              <Button label="Sign in" busy={saving.running} onPress={signIn} />
               <Button label="Cancel" variant="secondary" onPress={() => router.replace('/')} />
               {failed ? (
                 <ThemedText type="small" themeColor="danger">

@@ -135,7 +135,7 @@ describe('SetupScanScreen', () => {
 });
 
 describe('SetupLinkScreen', () => {
-  test('an accepted link asks first, then stores the key and opens Settings', async () => {
+  test('an accepted link asks first, then stores the key and opens Today', async () => {
     const save = jest.fn(async () => {});
     show(<SetupLinkScreen url={`${TEST_URL}//`} token={KEY} />, fakeServer(null, { save }));
     expect(screen.getByText(TEST_URL)).toBeOnTheScreen();
@@ -145,7 +145,34 @@ describe('SetupLinkScreen', () => {
     expect(save).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
     expect(save).toHaveBeenCalledWith(KEY);
-    expect(mockReplace).toHaveBeenCalledWith('/more/settings');
+    expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  test('two presses of "Sign in" before a redraw store the key once', async () => {
+    const stored = deferred<void>();
+    const save = jest.fn(() => stored.promise);
+    show(<SetupLinkScreen url={TEST_URL} token={KEY} />, fakeServer(null, { save }));
+    const button = screen.getByRole('button', { name: 'Sign in' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => stored.resolve());
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the stored credentials are read the link is not judged yet', () => {
+    const state = { current: fakeServer(null, { loading: true, url: null }) };
+    const view = render(<SetupLinkScreen url={TEST_URL} token={KEY} />, {
+      wrapper: serverWrapper(testCache(), () => state.current),
+    });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('This setup link is for another server.')).toBeNull();
+    expect(screen.queryByText('This setup link is incomplete.')).toBeNull();
+    state.current = fakeServer(null);
+    view.rerender(<SetupLinkScreen url={TEST_URL} token={KEY} />);
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
   });
 
   test('"Cancel" goes to Today without storing anything', () => {
@@ -191,6 +218,13 @@ describe('SetupLinkScreen', () => {
       'This setup link is incomplete.',
     ],
     ['no address', undefined, KEY, TEST_URL, 'This setup link is incomplete.'],
+    [
+      'a key with a malformed escape, as the router decodes it',
+      TEST_URL,
+      `${KEY}\uFFFD`,
+      TEST_URL,
+      'This setup link is incomplete.',
+    ],
     [
       'an address that is not http(s)',
       'javascript:alert(1)',
