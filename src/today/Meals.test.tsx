@@ -608,6 +608,34 @@ describe('repeating a meal', () => {
     await waitFor(() => expect(section('lunch').queryByText('Nothing yet')).not.toBeNull());
   });
 
+  test('takes no second press, neither in the same moment nor while its refresh runs', async () => {
+    const backend = fakeBackend([], { offers: [lunch] });
+    await renderCard(backend);
+    await waitFor(() => expect(offer()).toBeOnTheScreen());
+    const refreshed = deferred<void>();
+    const day = backend.today.getMockImplementation()!;
+    backend.today.mockImplementationOnce(async (date) => {
+      await refreshed.promise;
+      return day(date);
+    });
+
+    await act(async () => {
+      fireEvent.press(offer());
+      fireEvent.press(offer());
+    });
+    await screen.findByText('Lunch as yesterday logged');
+    expect(backend.repeatMeal).toHaveBeenCalledTimes(1);
+    // The day has not come back yet: the offer is still there, and still takes no press.
+    expect(offer()).toBeDisabled();
+    await act(async () => fireEvent.press(offer()));
+    expect(backend.repeatMeal).toHaveBeenCalledTimes(1);
+
+    await act(async () => refreshed.resolve());
+    await waitFor(() => expect(section('lunch').queryByText('Gouda')).not.toBeNull());
+    expect(screen.queryByRole('button', { name: /^Same lunch/ })).toBeNull();
+    expect(backend.names()).toHaveLength(4);
+  });
+
   test('a failed repeat says why and offers itself again', async () => {
     const backend = fakeBackend([], { offers: [lunch] });
     backend.failNext('repeat');

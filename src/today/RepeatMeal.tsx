@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { FoodEntry, RepeatOption } from '../api/records';
@@ -10,6 +9,7 @@ import { AppIcon } from '../ui/icons';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
 import { useToast, type ToastFn } from '../ui/toast';
+import { useSingleRun } from '../ui/useSingleRun';
 import { repeatDayWord, repeatedMessage, repeatLabel, repeatNames } from './repeatOffer';
 
 export type RepeatMealProps = {
@@ -36,30 +36,34 @@ export function RepeatMeal({ option, date }: RepeatMealProps) {
   const { client } = useServer();
   const toast = useToast();
   const refresh = useRefresh();
-  const [running, setRunning] = useState(false);
+  // Disabled from the press until the refresh after it has finished: a press meanwhile would log
+  // the slot a second time before the offer has gone.
+  const { running, run } = useSingleRun();
 
-  const repeat = async () => {
-    if (!client || running) return;
-    setRunning(true);
-    try {
-      const created = await client.repeatMeal({
-        from_date: option.from_date,
-        slot: option.slot,
-        date,
-      });
-      toast(repeatedMessage(option, date), {
-        action: { label: 'Undo', onPress: () => void undoRepeat(client, created, toast, refresh) },
-      });
-    } catch (error) {
-      toast(toApiError(error).message, { error: true });
-    }
-    setRunning(false);
-    await refresh();
-  };
+  const repeat = () =>
+    run(async () => {
+      if (!client) return;
+      try {
+        const created = await client.repeatMeal({
+          from_date: option.from_date,
+          slot: option.slot,
+          date,
+        });
+        toast(repeatedMessage(option, date), {
+          action: {
+            label: 'Undo',
+            onPress: () => void undoRepeat(client, created, toast, refresh),
+          },
+        });
+      } catch (error) {
+        toast(toApiError(error).message, { error: true });
+      }
+      await refresh();
+    });
 
   return (
     <Pressable
-      onPress={() => void repeat()}
+      onPress={repeat}
       disabled={running}
       accessibilityRole="button"
       accessibilityLabel={repeatLabel(option, date)}
