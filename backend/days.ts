@@ -136,7 +136,8 @@ export function stackRecord(reader: Reader, date: string): Stack {
   const sex = profileSex(reader);
 
   // Each day's share counts all its planned doses (today's too: the app draws an untouched today as
-  // neutral); the totals leave out today's doses that are still due.
+  // neutral), each period's taken doses capped at its own plan, so extra of one cannot hide a miss
+  // of another; the totals leave out today's doses that are still due.
   const dayPlanned = days.map(() => 0);
   const dayTaken = days.map(() => 0);
   let plannedTotal = 0;
@@ -147,7 +148,7 @@ export function stackRecord(reader: Reader, date: string): Stack {
       if (planned === 0) return;
       const doses = takenDoses(row, taken.get(`${row.id}:${day}`) ?? 0);
       dayPlanned[index] += planned;
-      dayTaken[index] += doses;
+      dayTaken[index] += Math.min(doses, planned);
       if (!countsTowardsAdherence(day, date, planned, doses)) return;
       plannedTotal += planned;
       takenTotal += doses;

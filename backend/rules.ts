@@ -37,6 +37,15 @@ export function plannedUnits(period: DosePlan, date: string): number {
   return plannedDoses(period, date) * period.units_per_dose;
 }
 
+/**
+ * A period created as a single day (its last day is its first) records a dose taken once: that
+ * day's planned units are taken when it is created. Null for any other period.
+ */
+export function takenWhenCreated(period: DosePlan): number | null {
+  if (period.end_date === null || period.end_date !== period.start_date) return null;
+  return plannedUnits(period, period.start_date);
+}
+
 /** A day lists a period when it plans a dose of it, or when some of it was taken anyway. */
 export function listedOnDay(planned: number, taken: number): boolean {
   return planned > 0 || taken > 0;

@@ -78,6 +78,53 @@ describe('doses, the day and the stack', () => {
     ]);
   });
 
+  test('a day’s share caps each period at its own plan: a double dose does not hide a missed one', async () => {
+    const yesterday = addDays(today, -1);
+    const doubled = await startPeriod(server, productId, yesterday);
+    await startPeriod(server, productId, yesterday, { time_of_day: 'evening' });
+    await server.call('PUT', `/periods/${doubled}/doses/${yesterday}`, { units: 2 });
+    const answer = await stack();
+    expect(answer.days.slice(-2)).toEqual([0.5, 0]);
+    expect(answer.current.map((item) => item.days.slice(-2))).toEqual([
+      ['taken', 'due'],
+      ['missed', 'due'],
+    ]);
+    // The totals count doses as taken, extra included.
+    expect(answer).toMatchObject({ planned_doses: 2, taken_doses: 2 });
+  });
+
+  describe('a dose taken once is a period of one day, taken on that day', () => {
+    const yesterday = addDays(today, -1);
+    test.each<[string, Record<string, unknown>, number]>([
+      ['one dose of two capsules', { units_per_dose: 2, doses_per_day: 1 }, 2],
+      ['two doses a day', { units_per_dose: 1, doses_per_day: 2 }, 2],
+      ['every other day: one dose', { units_per_dose: 3, doses_per_day: 0.5 }, 3],
+    ])('%s', async (_, dose, units) => {
+      const periodId = await startPeriod(server, productId, yesterday, {
+        ...dose,
+        end_date: yesterday,
+      });
+      const { periods } = await day(yesterday);
+      expect(periods).toHaveLength(1);
+      expect(periods[0]).toMatchObject({
+        period: { id: periodId },
+        planned_units: units,
+        taken_units: units,
+      });
+      const answer = await stack();
+      expect(answer.past.map((period) => period.id)).toEqual([periodId]);
+      expect(answer.days.slice(-2)).toEqual([1, null]);
+    });
+
+    test.each([
+      ['a period of two days', addDays(today, 0)],
+      ['a period without a last day', null],
+    ])('%s records no dose', async (_, endDate) => {
+      await startPeriod(server, productId, yesterday, { end_date: endDate });
+      expect((await day(yesterday)).periods[0]).toMatchObject({ planned_units: 1, taken_units: 0 });
+    });
+  });
+
   test('an every-other-day period plans a dose on every second day only', async () => {
     await startPeriod(server, productId, addDays(today, -4), { doses_per_day: 0.5 });
     const planned = await Promise.all(

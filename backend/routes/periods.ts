@@ -17,6 +17,7 @@ import {
   nullableText,
   timeOfDay,
 } from '../http';
+import { takenWhenCreated } from '../rules';
 
 const units = { type: 'number', exclusiveMinimum: 0, maximum: 10000 } as const;
 const perDay = { type: 'number', exclusiveMinimum: 0, maximum: 100 } as const;
@@ -98,7 +99,7 @@ export const periodRoutes: RouteModule = (app, context) => {
             400,
             'Only supplements can be taken over a period; foods are logged as food.',
           );
-        return Number(
+        const periodId = Number(
           context.db
             .prepare(
               `INSERT INTO periods (product_id, units_per_dose, doses_per_day, time_of_day, with_food, start_date, end_date, notes)
@@ -115,6 +116,13 @@ export const periodRoutes: RouteModule = (app, context) => {
               body.notes ?? null,
             ).lastInsertRowid,
         );
+        // A dose taken once arrives as a one-day period: it was taken on that day.
+        const taken = takenWhenCreated({ ...body, end_date: endDate });
+        if (taken !== null)
+          context.db
+            .prepare('INSERT INTO doses (period_id, date, units) VALUES (?, ?, ?)')
+            .run(periodId, body.start_date, taken);
+        return periodId;
       });
       reply.status(201);
       return periodAnswer(context, newId);
