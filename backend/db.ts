@@ -169,6 +169,37 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX food_entries_date ON food_entries(date, slot);
   `,
+  `
+  -- what an outside lookup, a page or a photo read, kept until the user saves it
+  CREATE TABLE scan_drafts (
+    id TEXT PRIMARY KEY,
+    draft TEXT NOT NULL,
+    image BLOB,
+    image_type TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE shares (
+    product_id INTEGER PRIMARY KEY REFERENCES products(id) ON DELETE CASCADE,
+    status TEXT NOT NULL CHECK (status IN ('shared', 'skipped')),
+    front BLOB,
+    at TEXT NOT NULL
+  );
+  CREATE TABLE research (
+    nutrient_id INTEGER PRIMARY KEY REFERENCES nutrients(id) ON DELETE CASCADE,
+    last_run_at TEXT,
+    paper_count INTEGER NOT NULL DEFAULT 0,
+    analysed_count INTEGER NOT NULL DEFAULT 0,
+    last_error TEXT,
+    effects TEXT NOT NULL DEFAULT '[]',
+    side_effects TEXT NOT NULL DEFAULT '[]'
+  );
+  -- research searches in the order asked for; each runs once the one before it has ended
+  CREATE TABLE research_jobs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    nutrient_id INTEGER NOT NULL REFERENCES nutrients(id) ON DELETE CASCADE,
+    queued_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {
@@ -195,6 +226,10 @@ export function migrate(db: Db): void {
 export function clearDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of [
+      'research_jobs',
+      'research',
+      'shares',
+      'scan_drafts',
       'food_entries',
       'meal_ingredients',
       'meals',

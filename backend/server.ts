@@ -11,6 +11,7 @@ import { exportRoutes } from './exports';
 import { Faults } from './faults';
 import { installErrorHandling } from './http';
 import { outageRoutes } from './outage';
+import { draftRoutes, lookupRoutes } from './outside/lookupRoutes';
 import { dayRoutes } from './routes/days';
 import { foodRoutes } from './routes/food';
 import { insightRoutes } from './routes/insights';
@@ -117,6 +118,8 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
     dayRoutes,
     periodRoutes,
     productRoutes,
+    lookupRoutes,
+    draftRoutes,
     profileRoutes,
     foodRoutes,
     mealRoutes,

@@ -331,18 +331,6 @@ export const foodRoutes: RouteModule = (app, context) => {
   });
 
   app.get(
-    '/foods/online',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 } } },
-      },
-    },
-    async () => {
-      throw new HttpError(503, 'This server has no connection to Open Food Facts.');
-    },
-  );
-
-  app.get(
     '/food/days',
     { schema: { querystring: rangeQuery } },
     async (request): Promise<FoodDay[]> => {

@@ -1,8 +1,6 @@
-// Products with their labels, barcodes, merging and images; the nutrient catalogue; the scan services
-// this stand-in does not offer answer as such.
+// Products with their labels, barcodes, merging and images; the nutrient catalogue.
 import type { ProductBody, ProductNutrientBody } from '../../src/api/bodies';
 import type {
-  BarcodeLookup,
   Nutrient,
   Product,
   ProductSummary,
@@ -586,87 +584,7 @@ export const productRoutes: RouteModule = (app, context) => {
     },
   );
 
-  // Outside databases and label reading: not available on this stand-in, said in plain words.
-
-  app.get(
-    '/barcodes/:code',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['code'],
-          properties: { code: barcodeParams.properties.code },
-        },
-      },
-    },
-    async (): Promise<BarcodeLookup> => ({
-      found: false,
-      brand: null,
-      name: null,
-      has_nutrition: false,
-    }),
-  );
-
-  const kind = { type: 'string', enum: ['supplement', 'food'] } as const;
-  const barcode = { type: ['string', 'null'], maxLength: 64 } as const;
-  const scanParams = {
-    type: 'object',
-    required: ['scanId'],
-    properties: { scanId: { type: 'string', minLength: 1, maxLength: 100 } },
-  } as const;
-
   app.post('/scan', async () => {
     throw new HttpError(503, 'This server doesn’t read labels from photos.');
-  });
-  app.post(
-    '/scan/web',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['kind', 'barcode'],
-          properties: { kind, barcode, brand: { type: 'string' }, name: { type: 'string' } },
-        },
-      },
-    },
-    async () => {
-      throw new HttpError(404, 'No shop page found: this server doesn’t search the web.');
-    },
-  );
-  app.post(
-    '/scan/open-food-facts/name',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['brand', 'name', 'barcode'],
-          properties: { brand: { type: 'string' }, name: { type: 'string' }, barcode },
-        },
-      },
-    },
-    async () => {
-      throw new HttpError(404, 'Nothing matched: this server doesn’t search Open Food Facts.');
-    },
-  );
-  app.post(
-    '/scan/open-food-facts',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['barcode'],
-          properties: { barcode: { type: 'string', maxLength: 64 } },
-        },
-      },
-    },
-    async () => {
-      throw new HttpError(503, 'This server has no connection to Open Food Facts.');
-    },
-  );
-  app.get('/scan/:scanId', { schema: { params: scanParams } }, async (request) => {
-    throw new HttpError(404, `There is no scan ${(request.params as { scanId: string }).scanId}.`);
-  });
-  app.get('/scan/:scanId/image', { schema: { params: scanParams } }, async () => {
-    throw new HttpError(404, 'There is no photo of that scan.');
   });
 };
