@@ -164,10 +164,11 @@ describe('limit alerts', () => {
     expect(alerts[1]).toHaveStyle({ backgroundColor: theme.warningSoft });
 
     fireEvent.press(alerts[0]);
-    expect(mockPush).toHaveBeenCalledWith({
-      pathname: '/nutrients/[id]',
-      params: { id: '4', date: DATE },
-    });
+    // With the anchor, so the Nutrients overview lies under the detail.
+    expect(mockPush).toHaveBeenCalledWith(
+      { pathname: '/nutrients/[id]', params: { id: '4', date: DATE } },
+      { withAnchor: true },
+    );
   });
 
   test('without an upper value: the headline alone; rows not taken raise none', () => {

@@ -50,11 +50,12 @@ export function LimitAlert({ total, date }: LimitAlertProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={limit ? `${look.headline}, ${limit}` : look.headline}
+      // The anchor puts the Nutrients overview under the detail, so Back leads there.
       onPress={() =>
-        router.push({
-          pathname: '/nutrients/[id]',
-          params: { id: String(total.nutrient_id), date },
-        })
+        router.push(
+          { pathname: '/nutrients/[id]', params: { id: String(total.nutrient_id), date } },
+          { withAnchor: true },
+        )
       }
       style={({ pressed }) => [
         styles.alert,
