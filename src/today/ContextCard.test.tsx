@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/errors';
 import type { DayContext } from '../api/records';
@@ -121,6 +121,36 @@ describe('the day context card', () => {
     expect(contextSent(backend)).toEqual([noted({ note: 'Ran 5 km' })]);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Save note' })).toBeNull());
     expect(noteField()).toHaveDisplayValue('  Ran 5 km ');
+  });
+
+  test('pressing "Save note" on the web, which leaves the field first, sends the note once', async () => {
+    const backend = renderCard(null, { hold: true });
+    await screen.findByText('Day context');
+    fireEvent.changeText(noteField(), 'Ran 5 km');
+    const save = screen.getByRole('button', { name: 'Save note' });
+    await act(async () => {
+      fireEvent(noteField(), 'blur');
+      fireEvent.press(save);
+    });
+    await backend.answer();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save note' })).toBeNull());
+    expect(contextSent(backend)).toEqual([noted({ note: 'Ran 5 km' })]);
+  });
+
+  test('a note whose save failed is sent again by the next press', async () => {
+    const backend = renderCard(null, { hold: true });
+    await screen.findByText('Day context');
+    fireEvent.changeText(noteField(), 'Ran 5 km');
+    fireEvent(noteField(), 'blur');
+    await backend.answer(new ApiError('unreachable', 'Can’t reach the server.'));
+    await screen.findByText('Can’t reach the server.');
+    fireEvent.press(screen.getByRole('button', { name: 'Save note' }));
+    await backend.answer();
+    expect(contextSent(backend)).toEqual([
+      noted({ note: 'Ran 5 km' }),
+      noted({ note: 'Ran 5 km' }),
+    ]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save note' })).toBeNull());
   });
 
   test('a note typed but not saved goes to the server with the next flag press', async () => {

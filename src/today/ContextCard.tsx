@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { DayContext } from '../api/records';
@@ -42,10 +42,19 @@ export function ContextCard({ date, context }: ContextCardProps) {
   const shown = write.asked?.context ?? stored;
   // Presses build on the newest send, even one made before the card has redrawn with it.
   const base = () => write.latest()?.context ?? shown;
-  const saveNote = () => write.send(contextBody(base(), note.text));
-  // Leaving the field saves a changed note, unless a send of that same note is already under way.
+  // The note sent since the field last changed. On the web a press of "Save note" first leaves the
+  // field, which saves as well: each change is sent once, and again only after its send failed.
+  const noteSent = useRef<string | null | undefined>(undefined);
+  const saveNote = () => {
+    const text = note.text.trim() || null;
+    if (noteSent.current === text) return;
+    noteSent.current = text;
+    void write.send(contextBody(base(), note.text)).then((saved) => {
+      if (!saved && noteSent.current === text) noteSent.current = undefined;
+    });
+  };
   const leaveNote = () => {
-    if (changed && write.latest()?.context?.note !== (note.text.trim() || null)) saveNote();
+    if (changed) saveNote();
   };
   const labelId = `day-note-${date}`;
 
@@ -70,7 +79,10 @@ export function ContextCard({ date, context }: ContextCardProps) {
       </ThemedText>
       <TextInput
         value={note.text}
-        onChangeText={(text) => setHeld({ text, taken: note.taken })}
+        onChangeText={(text) => {
+          noteSent.current = undefined;
+          setHeld({ text, taken: note.taken });
+        }}
         onBlur={leaveNote}
         multiline
         placeholder="Anything worth remembering about today?"

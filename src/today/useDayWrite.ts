@@ -6,8 +6,11 @@ import { useApiMutation, useCacheWrite } from '../query/hooks';
 import { keys } from '../query/keys';
 
 export type DayWrite = {
-  /** Sends a change of the day; the answered day goes straight into the cache. */
-  send: (body: DayUpdate) => void;
+  /**
+   * Sends a change of the day; the answered day goes straight into the cache. Gives whether this
+   * write succeeded, once it has settled.
+   */
+  send: (body: DayUpdate) => Promise<boolean>;
   /** The latest body sent while it is in flight or waiting behind an earlier one, else null. */
   asked: DayUpdate | null;
   /** The latest body asked for, even before the screen has redrawn with it, else null. */
@@ -36,12 +39,15 @@ export function useDayWrite(date: string): DayWrite {
 
   const send = (body: DayUpdate) => {
     latest.current = body;
-    // Only the latest write's own callbacks run, so this clears once the last of them has ended.
-    mutation.mutate(body, {
-      onSettled: () => {
-        if (latest.current === body) latest.current = null;
-      },
-    });
+    // Cleared only by the latest write, once it has ended.
+    const settled = (saved: boolean) => {
+      if (latest.current === body) latest.current = null;
+      return saved;
+    };
+    return mutation.mutateAsync(body).then(
+      () => settled(true),
+      () => settled(false),
+    );
   };
 
   return {
