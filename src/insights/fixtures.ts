@@ -1,0 +1,49 @@
+// Small records for the insights tests, each filled with plain defaults that a test overrides.
+
+import type { Metric, Timeline, TimelinePeriod } from '../api/records';
+
+export function metric(fields: Partial<Metric> = {}): Metric {
+  return {
+    id: 1,
+    name: 'Energy',
+    scale_min: 1,
+    scale_max: 10,
+    higher_is_better: true,
+    active: true,
+    ...fields,
+  };
+}
+
+export function timelinePeriod(fields: Partial<TimelinePeriod> = {}): TimelinePeriod {
+  return {
+    period_id: 1,
+    product_id: 1,
+    product_name: 'Magnesium',
+    start_date: '2024-03-05',
+    end_date: '2024-03-20',
+    units_per_dose: 2,
+    doses_per_day: 1,
+    serving_unit_type: 'capsule',
+    ...fields,
+  };
+}
+
+export function timeline(fields: Partial<Timeline> = {}): Timeline {
+  return {
+    start: '2024-03-01',
+    end: '2024-03-28',
+    metric: { id: 1, name: 'Energy', scale_min: 1, scale_max: 10 },
+    points: [],
+    periods: [],
+    context: [],
+    ...fields,
+  };
+}
+
+/** Ratings on the given days of a month, as {date, value}. */
+export function ratings(month: string, entries: [day: number, value: number][]) {
+  return entries.map(([day, value]) => ({
+    date: `${month}-${String(day).padStart(2, '0')}`,
+    value,
+  }));
+}
