@@ -91,6 +91,20 @@ describe('the past list', () => {
     ).toBeOnTheScreen();
   });
 
+  test('two presses of Restart before the list redraws start it once', async () => {
+    const sent = deferred<void>();
+    const createPeriod = jest.fn((_: PeriodCreate) => sent.promise);
+    renderPast(createPeriod);
+    const button = screen.getByRole('button', { name: 'Restart Magnesium from today' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(createPeriod).toHaveBeenCalledTimes(1);
+    await act(async () => sent.resolve());
+    expect(mockToast).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed restart shows its error under the rows until the next one, and no toast', async () => {
     const createPeriod = jest
       .fn<Promise<void>, [PeriodCreate]>()

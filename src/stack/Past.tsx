@@ -10,6 +10,7 @@ import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, Radius, Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useSingleRun } from '../ui/useSingleRun';
 import { restartBody } from './restart';
 
 export type PastProps = {
@@ -28,15 +29,18 @@ export function Past({ periods, today }: PastProps) {
     client.createPeriod(restartBody(period, today)),
   );
 
+  const restarting = useSingleRun();
+
   if (periods.length === 0) return <Notice text="Nothing stopped yet." />;
 
-  const onRestart = (period: Period) => {
-    restart.mutateAsync(period).then(
-      () => toast(`${period.product.name} restarted from today`),
-      // The failure shows in the card below the rows.
-      () => undefined,
+  const onRestart = (period: Period) =>
+    restarting.run(() =>
+      restart.mutateAsync(period).then(
+        () => toast(`${period.product.name} restarted from today`),
+        // The failure shows in the card below the rows.
+        () => undefined,
+      ),
     );
-  };
 
   return (
     <Card style={styles.card}>
@@ -51,7 +55,7 @@ export function Past({ periods, today }: PastProps) {
           <PastRow period={period} today={today} />
           <RestartButton
             name={period.product.name}
-            disabled={restart.isPending}
+            disabled={restarting.running}
             onPress={() => onRestart(period)}
           />
         </View>

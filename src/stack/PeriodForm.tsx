@@ -16,6 +16,7 @@ import { DateField } from '../ui/DateNav';
 import { close } from '../ui/dialogs';
 import { Section } from '../ui/List';
 import { TextField } from '../ui/TextField';
+import { useSingleRun } from '../ui/useSingleRun';
 import { ThemedText } from '../ui/ThemedText';
 import { LastDayControl } from './LastDayControl';
 import {
@@ -87,15 +88,21 @@ export function PeriodForm({
   const unitType = formUnitType(period, values.product);
   const oneOff = mode === 'one-off';
 
+  const saving = useSingleRun();
   const submit = () => {
-    if (save.isPending) return;
     const checked = checkPeriodForm(mode, values, period);
     if (!checked.ok) {
       setMessage(checked.message);
       return;
     }
     setMessage(null);
-    save.mutate(checked.request, { onSuccess: () => (toStack ? goToStack() : close()) });
+    saving.run(() =>
+      save.mutateAsync(checked.request).then(
+        () => (toStack ? goToStack() : close()),
+        // The failure shows in the error card under the fields.
+        () => undefined,
+      ),
+    );
   };
 
   return (
@@ -103,7 +110,7 @@ export function PeriodForm({
       <Stack.Screen
         options={{
           headerRight: () => (
-            <HeaderButton label="Save" bold disabled={save.isPending} onPress={submit} />
+            <HeaderButton label="Save" bold disabled={saving.running} onPress={submit} />
           ),
         }}
       />

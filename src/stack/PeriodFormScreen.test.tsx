@@ -426,6 +426,18 @@ describe('a save the server refuses', () => {
   });
 });
 
+test('two presses of Save before the screen redraws send one period', async () => {
+  const { write, release } = setUp({ productId: 1 }, { hold: true });
+  await screen.findByRole('radio', { name: 'Mineralis Zinc 25' });
+  await act(async () => {
+    save();
+    save();
+  });
+  await act(async () => release());
+  await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+  expect(write).toHaveBeenCalledTimes(1);
+});
+
 describe('what shows instead of the form', () => {
   test('no product at all: “Add the product first.” opens the new-product form', async () => {
     setUp({}, { products: [] });
