@@ -8,7 +8,8 @@ export type Db = Database.Database;
 export const DATABASE_FILE = 'app.db';
 
 // Each entry moves the schema one version on; `PRAGMA user_version` records how far a file has come.
-const MIGRATIONS: string[] = [
+// An entry is SQL, or a step that needs code.
+const MIGRATIONS: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE nutrients (
     id INTEGER PRIMARY KEY,
@@ -200,7 +201,50 @@ const MIGRATIONS: string[] = [
     queued_at INTEGER NOT NULL
   );
   `,
+  (db) => {
+    for (const table of ID_TABLES) neverReuseIds(db, table);
+  },
 ];
+
+// The tables whose rows the app knows by id: an id once given must never be given again, or a
+// screen that still holds a removed row's id takes a new row for it.
+const ID_TABLES = [
+  'nutrients',
+  'nutrient_aliases',
+  'products',
+  'product_nutrients',
+  'periods',
+  'metrics',
+  'meal_categories',
+  'meals',
+  'food_entries',
+];
+
+/** Rebuilds a table with `id INTEGER PRIMARY KEY AUTOINCREMENT`, keeping its rows, ids and indexes. */
+function neverReuseIds(db: Db, table: string): void {
+  const { sql } = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+    .get(table) as { sql: string };
+  const indexes = db
+    .prepare(
+      "SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+    )
+    .all(table) as { sql: string }[];
+  const rebuilt = `${table}_rebuilt`;
+  const schema = sql
+    .replace(new RegExp(`^CREATE TABLE ${table}\\b`), `CREATE TABLE ${rebuilt}`)
+    .replace(
+      /\bid INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/,
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+    );
+  if (!schema.startsWith(`CREATE TABLE ${rebuilt}`) || !schema.includes('AUTOINCREMENT'))
+    throw new Error(`The table ${table} has no plain id key to rebuild.`);
+  db.exec(schema);
+  db.exec(`INSERT INTO ${rebuilt} SELECT * FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${rebuilt} RENAME TO ${table}`);
+  for (const index of indexes) db.exec(index.sql);
+}
 
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
@@ -212,13 +256,26 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Brings the file's schema up to date, or up to version `upTo`. */
+export function migrate(db: Db, upTo = MIGRATIONS.length): void {
   const version = db.pragma('user_version', { simple: true }) as number;
-  for (let next = version; next < MIGRATIONS.length; next += 1) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[next]);
-      db.pragma(`user_version = ${next + 1}`);
-    })();
+  // A table is rebuilt with its references switched off, else dropping it would empty the tables
+  // that point at it; each step checks them before it is kept.
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let next = version; next < upTo; next += 1) {
+      db.transaction(() => {
+        const step = MIGRATIONS[next];
+        if (typeof step === 'string') db.exec(step);
+        else step(db);
+        if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+          throw new Error(`Migration ${next + 1} leaves rows pointing at rows that do not exist.`);
+        db.pragma(`user_version = ${next + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
 }
 
@@ -250,6 +307,8 @@ export function clearDatabase(db: Db): void {
     ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
+    // A reset is a new database: its ids start again at 1, so one demo always has the same ids.
+    db.prepare('DELETE FROM sqlite_sequence').run();
     db.prepare('INSERT INTO profile (id) VALUES (1)').run();
   })();
 }
