@@ -99,6 +99,7 @@ export function PickerContent({ initialQuery, onPick, onClose }: PickerContentPr
   const matches = search.data;
   return (
     <ThemedView
+      testID="nutrient-picker"
       style={[styles.sheet, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
     >
       <View style={[styles.bar, { borderColor: theme.border }]}>

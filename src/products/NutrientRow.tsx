@@ -46,7 +46,10 @@ export function NutrientRow({
   const flagged = row.needsReview || asking;
 
   return (
-    <Card style={flagged ? [styles.flagged, { borderColor: theme.warning }] : undefined}>
+    <Card
+      testID="nutrient-row"
+      style={flagged ? [styles.flagged, { borderColor: theme.warning }] : undefined}
+    >
       <View style={styles.top}>
         <Pressable
           onPress={onPick}
