@@ -1,5 +1,6 @@
 // The stand-in backend: a Fastify server over one SQLite file, speaking the app's REST interface.
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createIdentify } from './auth';
@@ -12,6 +13,8 @@ import { Faults } from './faults';
 import { installErrorHandling } from './http';
 import { outageRoutes } from './outage';
 import { draftRoutes, lookupRoutes } from './outside/lookupRoutes';
+import { photoRoutes } from './outside/photoRoutes';
+import { MULTIPART_LIMITS } from './outside/uploads';
 import { dayRoutes } from './routes/days';
 import { foodRoutes } from './routes/food';
 import { insightRoutes } from './routes/insights';
@@ -94,6 +97,7 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
     exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
   });
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
 
   const identify = createIdentify(options.token, options.oidc ?? null);
   app.decorateRequest('identity', null);
@@ -120,6 +124,7 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
     productRoutes,
     lookupRoutes,
     draftRoutes,
+    photoRoutes,
     profileRoutes,
     foodRoutes,
     mealRoutes,

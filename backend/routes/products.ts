@@ -1,11 +1,6 @@
 // Products with their labels, barcodes, merging and images; the nutrient catalogue.
 import type { ProductBody, ProductNutrientBody } from '../../src/api/bodies';
-import type {
-  Nutrient,
-  Product,
-  ProductSummary,
-  ShareOffer,
-} from '../../src/api/records';
+import type { Nutrient, Product, ProductSummary, ShareOffer } from '../../src/api/records';
 import { inTransaction, reader, type Context, type RouteModule } from '../context';
 import { addDays, localDate, nowIso } from '../dates';
 import { HttpError, ValueError, idOf, idParams, name, notFound } from '../http';
@@ -158,13 +153,6 @@ function sameName(a: string[], b: string[]): boolean {
 export const productRoutes: RouteModule = (app, context) => {
   const db = context.db;
 
-  // Label photos arrive as multipart forms; this server reads none, so the body is drained and dropped.
-  app.addContentTypeParser('multipart/form-data', (_request, payload, done) => {
-    payload.on('data', () => undefined);
-    payload.on('end', () => done(null, null));
-    payload.on('error', (error) => done(error, undefined));
-  });
-
   app.get('/products', async (): Promise<ProductSummary[]> => reader(context).allSummaries());
 
   app.get(
@@ -264,6 +252,13 @@ export const productRoutes: RouteModule = (app, context) => {
             ).lastInsertRowid,
         );
         writeLabel(context, productId, body.nutrients ?? []);
+        // A product saved from a label photo's draft keeps that photo.
+        if (body.scan_id) {
+          db.prepare(
+            `UPDATE products SET (image, image_type) = (SELECT image, image_type FROM scan_drafts WHERE id = ?)
+             WHERE id = ? AND EXISTS (SELECT 1 FROM scan_drafts WHERE id = ? AND image IS NOT NULL)`,
+          ).run(body.scan_id, productId, body.scan_id);
+        }
         if (body.supersedes) {
           if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(body.supersedes))
             throw notFound(`Product ${body.supersedes}`);
@@ -583,8 +578,4 @@ export const productRoutes: RouteModule = (app, context) => {
       return { nutrient_id: nutrientId, alias };
     },
   );
-
-  app.post('/scan', async () => {
-    throw new HttpError(503, 'This server doesn’t read labels from photos.');
-  });
 };
