@@ -13,6 +13,7 @@ import { Choice } from '../ui/Choice';
 import { close } from '../ui/dialogs';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
+import { useSingleRun } from '../ui/useSingleRun';
 import {
   initialMetricForm,
   metricBody,
@@ -49,6 +50,8 @@ export function MetricForm({ metric, children }: MetricFormProps) {
     metric ? client.updateMetric(metric.id, body) : client.createMetric(body),
   );
 
+  const saving = useSingleRun();
+
   const change = (fields: Partial<MetricFormState>) => setForm((was) => ({ ...was, ...fields }));
   const onSave = () => {
     const body = metricBody(form, editing);
@@ -57,7 +60,8 @@ export function MetricForm({ metric, children }: MetricFormProps) {
       return;
     }
     setMessage(null);
-    save.mutate(body, { onSuccess: close });
+    // A failure shows in the error card under the fields.
+    saving.run(() => save.mutateAsync(body).then(close, () => undefined));
   };
 
   return (
@@ -65,7 +69,7 @@ export function MetricForm({ metric, children }: MetricFormProps) {
       <Stack.Screen
         options={{
           headerRight: () => (
-            <HeaderButton label="Save" bold disabled={save.isPending} onPress={onSave} />
+            <HeaderButton label="Save" bold disabled={saving.running} onPress={onSave} />
           ),
         }}
       />

@@ -151,6 +151,19 @@ describe('a new metric', () => {
     expect(calls.createMetric).toHaveBeenCalledTimes(2);
   });
 
+  test('two presses of Save before the screen redraws create one metric', async () => {
+    const saved = deferred<void>();
+    const calls = renderForm(undefined, [], { save: () => saved.promise });
+    fireEvent.changeText(nameField(), 'Mood');
+    await act(async () => {
+      fireEvent.press(button('Save'));
+      fireEvent.press(button('Save'));
+    });
+    await act(async () => saved.resolve());
+    await waitFor(() => expect(mockClose).toHaveBeenCalledTimes(1));
+    expect(calls.createMetric).toHaveBeenCalledTimes(1);
+  });
+
   test('"Cancel" leaves without asking', () => {
     renderForm(undefined);
     fireEvent.press(button('Cancel'));
@@ -238,6 +251,19 @@ describe('deleting a metric', () => {
     await waitFor(() => expect(mockClose).toHaveBeenCalledTimes(1));
     expect(calls.deleteMetric).toHaveBeenCalledWith(7);
     expect(screen.queryByText('This metric no longer exists.')).toBeNull();
+  });
+
+  test('two presses of Delete ask once and delete once', async () => {
+    mockConfirm.mockResolvedValue(true);
+    const calls = renderForm(7, [metric()]);
+    await waitFor(() => expect(nameField()).toHaveDisplayValue('Energy'));
+    await act(async () => {
+      fireEvent.press(button('Delete'));
+      fireEvent.press(button('Delete'));
+    });
+    await waitFor(() => expect(mockClose).toHaveBeenCalledTimes(1));
+    expect(mockConfirm).toHaveBeenCalledTimes(1);
+    expect(calls.deleteMetric).toHaveBeenCalledTimes(1);
   });
 
   test('a refusal shows the server’s message under the button, and the metric stays', async () => {

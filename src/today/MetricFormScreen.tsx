@@ -9,6 +9,7 @@ import { keys } from '../query/keys';
 import { Button, HeaderButton } from '../ui/Button';
 import { close, confirm } from '../ui/dialogs';
 import { Screen } from '../ui/Screen';
+import { useSingleRun } from '../ui/useSingleRun';
 import { MetricForm } from './MetricForm';
 
 export type MetricFormScreenProps = {
@@ -38,14 +39,18 @@ function EditMetric({ id }: { id: number | null }) {
   // The list is fetched again before a delete counts as done; the form stays until it closes.
   const deleted = remove.isPending || remove.isSuccess ? remove.variables : undefined;
 
-  const onDelete = async (metric: Metric) => {
-    const yes = await confirm(
-      `Delete ${metric.name}?`,
-      'Only possible while it has no ratings.',
-      'Delete',
-    );
-    if (yes) remove.mutate(metric, { onSuccess: close });
-  };
+  // From the press through the question to the end of the delete: a second press asks nothing.
+  const deleting = useSingleRun();
+  const onDelete = (metric: Metric) =>
+    deleting.run(async () => {
+      const yes = await confirm(
+        `Delete ${metric.name}?`,
+        'Only possible while it has no ratings.',
+        'Delete',
+      );
+      // A failure shows in the error card under the button.
+      if (yes) await remove.mutateAsync(metric).then(close, () => undefined);
+    });
 
   return (
     <ApiState query={metrics}>

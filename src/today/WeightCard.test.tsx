@@ -97,6 +97,20 @@ describe('WeightCard entry', () => {
     expect(screen.queryByLabelText('Weight in kg')).toBeNull();
   });
 
+  test('two presses of Save, or Save and the keyboard’s Done, before a redraw weigh in once', async () => {
+    const stored = deferred<void>();
+    const setWeight = jest.fn(() => stored.promise);
+    renderCard(fakeClient({ weights: async () => [], setWeight }));
+    fireEvent.changeText(await screen.findByLabelText('Weight in kg'), '78');
+    await act(async () => {
+      fireEvent.press(saveButton());
+      fireEvent(field(), 'submitEditing');
+      fireEvent.press(saveButton());
+    });
+    expect(setWeight).toHaveBeenCalledTimes(1);
+    await act(async () => stored.resolve());
+  });
+
   test('the field starts with the previous weight, which the hint names', async () => {
     renderCard(weightServer([w('2024-03-29', 80), w('2024-03-20', 81)]).client);
     expect((await screen.findByLabelText('Weight in kg')).props.value).toBe('80');

@@ -13,6 +13,7 @@ import { usePalette } from '../ui/palette';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
+import { useSingleRun } from '../ui/useSingleRun';
 import { acceptedWeight, signedChange, weighInsOf } from './weight';
 
 type WeightCardProps = {
@@ -54,9 +55,16 @@ function WeightCardBody({ date, day, previous }: WeightCardBodyProps) {
   const save = useApiMutation((client, kg: number) => client.setWeight(date, kg));
 
   const kg = acceptedWeight(text);
+  const saving = useSingleRun();
   const submit = () => {
-    if (kg === null || save.isPending) return;
-    save.mutate(kg, { onSuccess: () => setChanging(false) });
+    if (kg === null) return;
+    // A failure shows in the error card under the field.
+    saving.run(() =>
+      save.mutateAsync(kg).then(
+        () => setChanging(false),
+        () => undefined,
+      ),
+    );
   };
 
   return (
@@ -92,7 +100,7 @@ function WeightCardBody({ date, day, previous }: WeightCardBodyProps) {
             label={kg === null ? 'Save' : `Save ${formatNumber(kg)} kg`}
             onPress={submit}
             disabled={kg === null}
-            busy={save.isPending}
+            busy={saving.running}
           />
         </View>
       ) : (
