@@ -1,0 +1,150 @@
+// Logging food against the stand-in backend's demo: a food searched and logged at its portion, a
+// quick calories entry, Recent's one-tap add (and its failure), another day, and the scan button.
+import type { Day, RecentFood } from '../src/api/records';
+import { appSession, backendApi, localToday, pollUntil } from './flows';
+import { atPath, screenshot, setFaults, visible, type Page } from './harness';
+
+// Every test logs food: each starts from a fresh demo.
+const session = appSession({ reset: 'each' });
+
+const dayOf = (date = localToday()) => backendApi<Day>('GET', `/today?date=${date}`);
+const button = (page: Page, name: string | RegExp) =>
+  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+const section = (page: Page, slot: string) =>
+  page.getByTestId(`meal-${slot}`).filter({ visible: true });
+
+/** A number as the app writes it, in the browser's locale. */
+const formatted = (page: Page, n: number) =>
+  page.evaluate(
+    (value) => new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 }).format(value),
+    n,
+  );
+
+/** Today, then its "Add food to lunch": the Log food screen for lunch today. */
+async function logLunch(): Promise<Page> {
+  const page = await session.openToday((today) => today.getByText('Meals', { exact: true }));
+  await (await button(page, 'Add food to lunch')).click();
+  await atPath(page, '/log-food');
+  await visible(page.getByRole('radio', { name: 'Lunch', checked: true }));
+  return page;
+}
+
+/** Waits until the toast says `text`. */
+const toast = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
+
+describe('logging a food', () => {
+  test('bread searched, its portion chosen, added to lunch: back on Today with the entry and the energy', async () => {
+    const before = await dayOf();
+    const page = await logLunch();
+    await page.getByLabel('Search foods', { exact: true }).fill('bread');
+    await visible(page.getByText('Your foods', { exact: true }));
+    await (await button(page, /^Wholemeal bread, /)).click();
+    await (await button(page, '1 slice · 35 g')).click();
+    // 240 kcal per 100 g.
+    await visible(page.getByRole('button', { name: '35 g. Type an amount' }));
+    await screenshot(page, 'log-food-selected-light');
+    await (await button(page, 'Add to lunch · 84 kcal')).click();
+
+    await toast(page, 'Wholemeal bread added to lunch');
+    await atPath(page, '/');
+    const after = await pollUntil(dayOf, (day) => day.food.length === before.food.length + 1);
+    const added = after.food.find((entry) => !before.food.some((old) => old.id === entry.id))!;
+    expect([added.slot, added.amount, added.name]).toEqual(['lunch', 35, 'Wholemeal bread']);
+    await visible(section(page, 'lunch').getByText('Wholemeal bread', { exact: true }));
+    await visible(
+      page.getByText(await formatted(page, Math.round(after.food_totals.kcal)), { exact: true }),
+    );
+  });
+
+  test('a quick add of “Pizza out”, 850 kcal, shows under lunch on Today', async () => {
+    const page = await logLunch();
+    await (await button(page, 'Just the calories? Quick add')).click();
+    await page.getByLabel('What', { exact: true }).fill('Pizza out');
+    await page.getByLabel('Calories (kcal)', { exact: true }).fill('850');
+    await (await button(page, 'Add to lunch')).click();
+    await toast(page, 'Pizza out added to lunch');
+    await atPath(page, '/');
+    await visible(section(page, 'lunch').getByText('Pizza out', { exact: true }));
+    const day = await dayOf();
+    expect(day.food.find((entry) => entry.name === 'Pizza out')?.macros.kcal).toBe(850);
+  });
+
+  test('from yesterday on Today the screen logs for yesterday', async () => {
+    const page = await session.openToday((today) => today.getByText('Meals', { exact: true }));
+    const label = await page.evaluate((ymd) => {
+      const parts = ymd.split('-').map(Number);
+      return new Intl.DateTimeFormat(undefined, {
+        weekday: 'long',
+        day: 'numeric',
+        month: 'long',
+      }).format(new Date(parts[0], parts[1] - 1, parts[2]));
+    }, localToday(-1));
+    const cell = page.getByRole('button', { name: new RegExp(`^${label}(, \\d+% taken)?$`) });
+    // On the first day of a week yesterday is in the week before.
+    if ((await cell.filter({ visible: true }).count()) === 0) {
+      await (await button(page, 'Previous week')).click();
+    }
+    await (await visible(cell)).click();
+    await (await button(page, 'Add food to lunch')).click();
+    await atPath(page, '/log-food');
+    await visible(page.getByText('Logging for yesterday', { exact: true }));
+    await (await button(page, /^Wholemeal bread, /)).click();
+    await (await button(page, /^Add to lunch yesterday · \d+ kcal$/)).click();
+    await toast(page, 'Wholemeal bread added to lunch yesterday');
+    const yesterday = await pollUntil(
+      () => dayOf(localToday(-1)),
+      (day) =>
+        day.food.filter((entry) => entry.name === 'Wholemeal bread' && entry.amount === 35).length >
+        0,
+    );
+    expect(yesterday.food.some((entry) => entry.slot === 'lunch' && entry.amount === 35)).toBe(
+      true,
+    );
+  });
+
+  test('the scan button opens the food scan for the slot and day', async () => {
+    const page = await logLunch();
+    await (await button(page, "Scan a food's barcode")).click();
+    await atPath(page, '/food-scan');
+    const params = new URL(page.url()).searchParams;
+    expect([params.get('slot'), params.get('date')]).toEqual(['lunch', localToday()]);
+  });
+});
+
+describe('Recent', () => {
+  test('the plus logs the food at once and the screen stays; a failing add shows why and is not repeated', async () => {
+    const [first] = await backendApi<RecentFood[]>('GET', '/foods/recent');
+    const page = await logLunch();
+    await page.getByRole('tab', { name: 'Recent', exact: true }).click();
+    await (await button(page, `Add ${first.name} again`)).click();
+    await toast(page, `${first.name} added to lunch`);
+    expect(new URL(page.url()).pathname).toBe('/log-food');
+    await screenshot(page, 'log-food-recent-light');
+
+    await setFaults([
+      { method: 'POST', path: '/food-entries', status: 500, detail: 'Disk full', times: 1 },
+    ]);
+    const posts = () =>
+      session.app!.requests.filter(
+        (line) => line.startsWith('POST ') && line.includes('/food-entries'),
+      ).length;
+    const sent = posts();
+    await (await button(page, `Add ${first.name} again`)).click();
+    await visible(page.getByText('Something went wrong', { exact: true }));
+    expect(
+      await page.getByText('Disk full', { exact: true }).filter({ visible: true }).count(),
+    ).toBe(2);
+    expect(posts()).toBe(sent + 1);
+    await screenshot(page, 'log-food-recent-failed-light');
+  });
+});
+
+test('the selected food in the dark', async () => {
+  const [bread] = await backendApi<{ id: number }[]>('GET', '/foods?q=bread');
+  const { page } = await session.open(`/log-food?slot=dinner&product=${bread.id}`, {
+    signedIn: true,
+    colorScheme: 'dark',
+  });
+  await visible(page.getByRole('button', { name: /^Add to dinner · \d+ kcal$/ }), 30_000);
+  await screenshot(page, 'log-food-selected-dark');
+});
