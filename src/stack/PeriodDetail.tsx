@@ -17,6 +17,7 @@ import { Pill } from '../ui/Pill';
 import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
+import { useSingleRun } from '../ui/useSingleRun';
 import { foodWords } from './itemWords';
 import {
   canStop,
@@ -47,21 +48,25 @@ export function PeriodDetail({ period, today }: PeriodDetailProps) {
   const openForm = (mode: 'change-dose' | 'edit') =>
     router.push({ pathname: '/period-form', params: { mode, id: String(period.id) } });
 
-  async function handleDelete() {
-    const confirmed = await confirm(
-      'Delete this period?',
-      'Use this only for an entry made by mistake. To stop taking it, set a last day instead, which keeps the history.',
-      'Delete',
-    );
-    if (!confirmed) return;
-    try {
-      await remove.mutateAsync();
-    } catch {
-      // The failure shows under the button.
-      return;
-    }
-    close();
-  }
+  // One write per press: a second press meanwhile (or while the question is open) does nothing.
+  const stopping = useSingleRun();
+  const deleting = useSingleRun();
+  const handleDelete = () =>
+    deleting.run(async () => {
+      const confirmed = await confirm(
+        'Delete this period?',
+        'Use this only for an entry made by mistake. To stop taking it, set a last day instead, which keeps the history.',
+        'Delete',
+      );
+      if (!confirmed) return;
+      try {
+        await remove.mutateAsync();
+      } catch {
+        // The failure shows under the button.
+        return;
+      }
+      close();
+    });
 
   return (
     <View style={styles.body}>
@@ -118,8 +123,9 @@ export function PeriodDetail({ period, today }: PeriodDetailProps) {
               label="Stop taking"
               icon={Icons.stop}
               disabled={!canStop(lastDay, period.start_date)}
-              busy={stop.isPending}
-              onPress={() => stop.mutate(lastDay)}
+              busy={stopping.running}
+              // The failure shows under the card.
+              onPress={() => stopping.run(() => stop.mutateAsync(lastDay).catch(() => undefined))}
             />
           </Card>
           {stop.error ? <ErrorCard error={stop.error} /> : null}
@@ -138,7 +144,7 @@ export function PeriodDetail({ period, today }: PeriodDetailProps) {
           variant="danger"
           icon={Icons.trash}
           busy={remove.isPending}
-          onPress={() => void handleDelete()}
+          onPress={handleDelete}
         />
         {remove.error ? <ErrorCard error={remove.error} /> : null}
       </Section>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../api/errors';
 import type { Period } from '../api/records';
-import { fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import { close, confirm } from '../ui/dialogs';
 import { Colors } from '../ui/theme';
 import { fixClock, period } from './fixtures';
@@ -164,6 +164,23 @@ describe('the period detail', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/period-form', params: { mode, id: '12' } });
   });
+});
+
+test.each([
+  ['Stop taking', 'endPeriod'],
+  ['Delete', 'deletePeriod'],
+] as const)('two presses of "%s" before the screen redraws write once', async (label, write) => {
+  mockConfirm.mockResolvedValue(true);
+  const answered = deferred<void>();
+  const calls = await renderPeriod(period({ id: 4 }), { [write]: () => answered.promise });
+  const button = screen.getByRole('button', { name: label });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await act(async () => answered.resolve());
+  expect(calls[write]).toHaveBeenCalledTimes(1);
+  if (label === 'Delete') expect(mockConfirm).toHaveBeenCalledTimes(1);
 });
 
 describe('deleting a period', () => {

@@ -294,6 +294,22 @@ describe('Take all', () => {
     expect(screen.getByRole('button', { name: 'Take all 2 of morning' })).toBeOnTheScreen();
   });
 
+  test('two presses before the checklist redraws run the task once', async () => {
+    const backend = fakeBackend(morning);
+    await renderChecklist(backend);
+    const button = screen.getByRole('button', { name: 'Take all 3 of morning' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(['A', 'B', 'C'].every(isChecked)).toBe(true));
+    expect(backend.sent()).toEqual([
+      [11, 2],
+      [12, 2],
+      [13, 2],
+    ]);
+  });
+
   test('a row changed while the task runs keeps the value asked for last', async () => {
     const backend = fakeBackend(morning, { hold: true });
     await renderChecklist(backend);

@@ -4,6 +4,7 @@ import type { ApiClient } from '../api/client';
 import type { ApiError } from '../api/errors';
 import type { DoseItem } from '../api/records';
 import { useApiMutation } from '../query/hooks';
+import { useSingleRun } from '../ui/useSingleRun';
 import { doseScope } from './useDoseWrite';
 
 type TakeAllTask = {
@@ -43,8 +44,10 @@ export function useTakeAll(date: string): TakeAll {
       await client.setDose(item.period.id, day, item.planned_units);
     }
   });
+  const { run } = useSingleRun();
   return {
-    start: (items) => task.mutate({ date, items }),
+    // A second press before the task has settled starts nothing; a failure shows under the group.
+    start: (items) => run(() => task.mutateAsync({ date, items }).catch(() => undefined)),
     writing: new Set(task.isPending ? task.variables.items.map((item) => item.period.id) : []),
     running: task.isPending,
     error: task.isError ? task.error : null,
