@@ -38,14 +38,18 @@ type Held = { resolve: () => void; reject: (error: ApiError) => void };
 
 /**
  * A server holding one day's entries. Entry changes wait for the test to answer them when
- * `hold` is set; everything else answers at once unless a failure is queued for it.
+ * `hold` is set; everything else answers at once unless a failure is queued for it. With
+ * `reuseIds` a new entry takes the highest id listed plus one, as a plain integer key does, so a
+ * removed newest entry's id is given again.
  */
 function fakeBackend(
   seeds: FoodEntry[],
-  options: { hold?: boolean; offers?: RepeatOption[] } = {},
+  options: { hold?: boolean; offers?: RepeatOption[]; reuseIds?: boolean } = {},
 ) {
   let entries = seeds.map((entry) => ({ ...entry }));
-  let nextId = 1000;
+  let lastId = 1000;
+  const newId = () =>
+    options.reuseIds ? Math.max(0, ...entries.map((entry) => entry.id)) + 1 : (lastId += 1);
   const waiting: Held[] = [];
   const fails: Partial<Record<'delete' | 'add' | 'repeat', ApiError[]>> = {};
   let deletesInFlight = 0;
@@ -106,7 +110,7 @@ function fakeBackend(
     maybeFail('add');
     const source = seeds.find((entry) => entry.product?.id === body.product_id);
     const added = food({
-      id: (nextId += 1),
+      id: newId(),
       name: source?.name ?? body.quick?.label ?? 'Quick calories',
       date: body.date,
       slot: body.slot,
@@ -120,7 +124,7 @@ function fakeBackend(
     maybeFail('repeat');
     const offer = options.offers?.find((candidate) => candidate.slot === body.slot);
     const made = (offer?.names ?? []).map((name) =>
-      food({ id: (nextId += 1), name, date: body.date, slot: body.slot }),
+      food({ id: newId(), name, date: body.date, slot: body.slot }),
     );
     entries = [...entries, ...made];
     return made;
@@ -484,6 +488,43 @@ describe('removing an entry', () => {
     fireEvent.press(undo());
     await waitFor(() => expect(backend.names()).toEqual(['Bread']));
     expect(backend.addFood).toHaveBeenCalledTimes(1);
+  });
+
+  test('an Undo that lands before the removal’s refresh and gets the old id back: the row is drawn as before and can be removed again', async () => {
+    const backend = fakeBackend([food({ id: 1, name: 'Bread' }), food({ id: 2, name: 'Rice' })], {
+      reuseIds: true,
+    });
+    await renderCard(backend);
+    const read = backend.today.getMockImplementation()!;
+    const refreshed = deferred<void>();
+    backend.today.mockImplementationOnce(async (date) => {
+      await refreshed.promise;
+      return read(date);
+    });
+    openRow('Rice');
+    fireEvent.press(removeButton('Rice'));
+    await screen.findByText('Rice removed');
+    fireEvent.press(undo());
+    await waitFor(() => expect(backend.names()).toEqual(['Bread', 'Rice']));
+    await act(async () => refreshed.resolve());
+
+    await waitFor(() => expect(removeButton('Rice')).toBeEnabled());
+    fireEvent.press(removeButton('Rice'));
+    await waitFor(() => expect(backend.names()).toEqual(['Bread']));
+    expect(backend.deleteFood.mock.calls).toEqual([[2], [2]]);
+  });
+
+  test('two presses of Remove before the row redraws send one removal', async () => {
+    const backend = fakeBackend([food({ id: 1, name: 'Rice' })]);
+    await renderCard(backend);
+    openRow('Rice');
+    const button = removeButton('Rice');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('Rice removed');
+    expect(backend.deleteFood).toHaveBeenCalledTimes(1);
   });
 
   test('a calories-only entry comes back as calories alone, once, with its name and macros', async () => {

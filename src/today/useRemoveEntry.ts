@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { notifyManager } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 
 import type { FoodEntry } from '../api/records';
 import { toApiError } from '../api/errors';
@@ -8,7 +9,10 @@ import { useToast } from '../ui/toast';
 import { undoBody } from './foodEntries';
 
 export type RemoveEntry = {
-  /** From the press until the refreshed day no longer lists the entry, or the removal failed. */
+  /**
+   * From the press until the refreshed day no longer lists the entry, the removal failed, or the
+   * refreshed day lists the entry again (an Undo that came first).
+   */
   removing: boolean;
   remove: () => void;
 };
@@ -19,14 +23,21 @@ export function useRemoveEntry(entry: FoodEntry): RemoveEntry {
   const toast = useToast();
   const refresh = useRefresh();
   const [removing, setRemoving] = useState(false);
+  // Also held here: a second press before the redraw must not send a second removal.
+  const running = useRef(false);
+  const settle = () => {
+    running.current = false;
+    setRemoving(false);
+  };
 
   const remove = async () => {
-    if (!client || removing) return;
+    if (!client || running.current) return;
+    running.current = true;
     setRemoving(true);
     try {
       await client.deleteFood(entry.id);
     } catch (error) {
-      setRemoving(false);
+      settle();
       toast(toApiError(error).message, { error: true });
       return;
     }
@@ -43,6 +54,9 @@ export function useRemoveEntry(entry: FoodEntry): RemoveEntry {
     };
     toast(`${entry.name} removed`, { action: { label: 'Undo', onPress: () => void undo() } });
     await refresh();
+    // The cache tells its readers of the refreshed day a tick later, so this runs once the day is
+    // drawn: a row that no longer lists the entry has gone by then, and one still here lists it again.
+    notifyManager.schedule(settle);
   };
 
   return { removing, remove: () => void remove() };
