@@ -39,9 +39,12 @@ export function NutrientPicker({ visible, initialQuery, onPick, onClose }: Nutri
       presentationStyle="pageSheet"
       onRequestClose={onClose}
     >
-      {visible ? (
-        <PickerContent initialQuery={initialQuery} onPick={onPick} onClose={onClose} />
-      ) : null}
+      {/* The sheet keeps its colour while it slides away empty. */}
+      <ThemedView style={styles.sheet}>
+        {visible ? (
+          <PickerContent initialQuery={initialQuery} onPick={onPick} onClose={onClose} />
+        ) : null}
+      </ThemedView>
     </Modal>
   );
 }
@@ -98,7 +101,7 @@ export function PickerContent({ initialQuery, onPick, onClose }: PickerContentPr
 
   const matches = search.data;
   return (
-    <ThemedView
+    <View
       testID="nutrient-picker"
       style={[styles.sheet, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
     >
@@ -165,7 +168,7 @@ export function PickerContent({ initialQuery, onPick, onClose }: PickerContentPr
           )}
         </View>
       </ScrollView>
-    </ThemedView>
+    </View>
   );
 }
 
