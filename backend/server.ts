@@ -14,6 +14,7 @@ import { installErrorHandling } from './http';
 import { outageRoutes } from './outage';
 import { draftRoutes, lookupRoutes } from './outside/lookupRoutes';
 import { photoRoutes } from './outside/photoRoutes';
+import { shareRoutes } from './outside/shareRoutes';
 import { MULTIPART_LIMITS } from './outside/uploads';
 import { dayRoutes } from './routes/days';
 import { foodRoutes } from './routes/food';
@@ -125,6 +126,7 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
     lookupRoutes,
     draftRoutes,
     photoRoutes,
+    shareRoutes,
     profileRoutes,
     foodRoutes,
     mealRoutes,

@@ -6,17 +6,10 @@ import { join } from 'node:path';
 import type { Product, ScanDraft } from '../../src/api/records';
 import { DATABASE_FILE } from '../db';
 import { nutrientId, startTestBackend, type TestBackend } from '../testing';
+import { jpegHeader, postForm } from './forms.testing';
 import type { LoggedUpload } from './uploads';
 
 const fixture = (file: string) => readFileSync(join(__dirname, '..', 'fixtures', file));
-
-/** The smallest file the server takes for a JPEG of this size: start, frame header, end. */
-function jpegHeader(width: number, height: number): Buffer {
-  const frame = Buffer.from([0xff, 0xc0, 0, 11, 8, 0, 0, 0, 0, 1, 1, 0x11, 0]);
-  frame.writeUInt16BE(height, 5);
-  frame.writeUInt16BE(width, 7);
-  return Buffer.concat([Buffer.from([0xff, 0xd8]), frame, Buffer.from([0xff, 0xd9])]);
-}
 
 let server: TestBackend;
 
@@ -27,23 +20,21 @@ afterAll(() => server.close());
 
 type Parts = { image?: Buffer; imageName?: string; type?: string; barcode?: string; kind?: string };
 
-async function upload(parts: Parts, path = '/scan') {
-  const form = new FormData();
-  if (parts.image)
-    form.append(
-      parts.imageName ?? 'image',
-      new Blob([new Uint8Array(parts.image)], { type: parts.type ?? 'image/jpeg' }),
-      'label.jpg',
-    );
-  if (parts.barcode) form.append('barcode', parts.barcode);
-  if (parts.kind) form.append('kind', parts.kind);
-  const response = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${server.token}` },
-    body: form,
-  });
-  const text = await response.text();
-  return { status: response.status, body: JSON.parse(text) as ScanDraft & { detail: string } };
+async function upload(parts: Parts) {
+  const fields: Record<string, string> = {};
+  if (parts.barcode) fields.barcode = parts.barcode;
+  if (parts.kind) fields.kind = parts.kind;
+  const files = parts.image
+    ? [
+        {
+          field: parts.imageName ?? 'image',
+          bytes: parts.image,
+          filename: 'label.jpg',
+          type: parts.type,
+        },
+      ]
+    : [];
+  return postForm<ScanDraft & { detail: string }>(server, '/scan', fields, files);
 }
 
 function draftCount(): number {

@@ -1,6 +1,6 @@
 // Products with their labels, barcodes, merging and images; the nutrient catalogue.
 import type { ProductBody, ProductNutrientBody } from '../../src/api/bodies';
-import type { Nutrient, Product, ProductSummary, ShareOffer } from '../../src/api/records';
+import type { Nutrient, Product, ProductSummary } from '../../src/api/records';
 import { inTransaction, reader, type Context, type RouteModule } from '../context';
 import { addDays, localDate, nowIso } from '../dates';
 import { HttpError, ValueError, idOf, idParams, name, notFound } from '../http';
@@ -455,32 +455,6 @@ export const productRoutes: RouteModule = (app, context) => {
       return productOrFail(context, keepId);
     },
   );
-
-  app.get(
-    '/products/:id/open-food-facts',
-    { schema: { params: idParams } },
-    async (request): Promise<ShareOffer> => {
-      const product = productOrFail(context, idOf(request.params));
-      return {
-        offer: false,
-        status: null,
-        reason: 'This server doesn’t share products with Open Food Facts.',
-        new_product: false,
-        name: product.name,
-        brand: product.brand || null,
-        per: null,
-        nutrients: [],
-        left_out: [],
-        photos: [],
-        can_add_front: false,
-        account: '',
-      };
-    },
-  );
-
-  app.post('/products/:id/open-food-facts', { schema: { params: idParams } }, async () => {
-    throw new HttpError(503, 'This server doesn’t share products with Open Food Facts.');
-  });
 
   // Nutrient catalogue
 
