@@ -193,6 +193,21 @@ describe('the owner’s key', () => {
     expect(keyField().props.value).toBe('the-key');
   });
 
+  test('two presses of "Save and test" before a redraw store the key once', async () => {
+    const stored = deferred<void>();
+    const save = jest.fn(() => stored.promise);
+    renderSettings(signedOut({ save }));
+    fireEvent.changeText(keyField(), 'the-key');
+    const button = screen.getByRole('button', { name: 'Save and test' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => stored.resolve());
+    expect(save).toHaveBeenCalledTimes(1);
+    await formSettled();
+  });
+
   test('an empty key is not stored', async () => {
     const save = jest.fn(async () => {});
     renderSettings(signedOut({ save }));
@@ -255,6 +270,21 @@ describe('OpenID Connect sign-in', () => {
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeBusy();
     await act(async () => stored.resolve());
     expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeBusy();
+  });
+
+  test('two presses of "Sign in" before a redraw open one sign-in', async () => {
+    const answer = deferred<OidcSession>();
+    signInMock.mockReturnValue(answer.promise);
+    const saveSession = jest.fn(async () => {});
+    renderSettings(signedOut({ saveSession }));
+    const button = await screen.findByRole('button', { name: 'Sign in' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer.resolve(SESSION));
+    expect(signInMock).toHaveBeenCalledTimes(1);
+    expect(saveSession).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, () => unknown, string | null]>([

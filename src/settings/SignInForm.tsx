@@ -11,6 +11,7 @@ import { Icons } from '../ui/icons';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, useTheme } from '../ui/theme';
+import { useSingleRun } from '../ui/useSingleRun';
 
 export type SignInFormProps = {
   /** The server provider's address; null in a build without one. */
@@ -48,45 +49,44 @@ function ServerSignIn({ url, initialToken, onSave, onSignedIn }: SignInFormProps
   const [shown, setShown] = useState(false);
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [signingIn, setSigningIn] = useState(false);
+  // Held in refs as well: a second press before the redraw neither opens a second sign-in window
+  // nor stores the key twice.
+  const saving = useSingleRun();
+  const signingIn = useSingleRun();
 
   // Without an answer (still loading, or failed) the key form is all there is.
   const oidc = authConfig.data?.oidc ?? null;
   const keyOffered = authConfig.data?.token_sign_in !== false;
 
-  const startSignIn = async () => {
-    if (!oidc) return;
-    setSigningIn(true);
-    setMessage(null);
-    try {
-      await onSignedIn(await signIn(oidc));
-    } catch (error) {
-      if (!(error instanceof SignInCancelled)) {
-        setMessage(isErrorLike(error) ? error.message : String(error));
+  const startSignIn = () =>
+    signingIn.run(async () => {
+      if (!oidc) return;
+      setMessage(null);
+      try {
+        await onSignedIn(await signIn(oidc));
+      } catch (error) {
+        if (!(error instanceof SignInCancelled)) {
+          setMessage(isErrorLike(error) ? error.message : String(error));
+        }
       }
-    } finally {
-      setSigningIn(false);
-    }
-  };
+    });
 
-  const saveKey = async () => {
+  const saveKey = () => {
     const trimmed = key.trim();
     if (trimmed === '') {
       setFieldError('Enter the APP_TOKEN from backend/.env');
       return;
     }
     setFieldError(null);
-    setSaving(true);
-    setMessage(null);
-    try {
-      await onSave(trimmed);
-      setKey(trimmed);
-    } catch {
-      setMessage("Couldn't store the key on this device.");
-    } finally {
-      setSaving(false);
-    }
+    saving.run(async () => {
+      setMessage(null);
+      try {
+        await onSave(trimmed);
+        setKey(trimmed);
+      } catch {
+        setMessage("Couldn't store the key on this device.");
+      }
+    });
   };
 
   return (
@@ -98,8 +98,8 @@ function ServerSignIn({ url, initialToken, onSave, onSignedIn }: SignInFormProps
         <Button
           label="Sign in"
           icon={Icons.signIn}
-          busy={signingIn}
-          onPress={() => void startSignIn()}
+          busy={signingIn.running}
+          onPress={startSignIn}
         />
       ) : null}
       {keyOffered ? (
@@ -143,8 +143,8 @@ function ServerSignIn({ url, initialToken, onSave, onSignedIn }: SignInFormProps
           <Button
             label="Save and test"
             variant={oidc ? 'secondary' : 'primary'}
-            busy={saving}
-            onPress={() => void saveKey()}
+            busy={saving.running}
+            onPress={saveKey}
           />
         </>
       ) : null}
