@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../api/errors';
 import type { ConnectionState } from '../query/connection';
 import { Colors } from '../ui/theme';
 import { MoreScreen } from './MoreScreen';
@@ -7,7 +8,7 @@ import { MoreScreen } from './MoreScreen';
 const mockPush = jest.fn();
 let mockConnection: ConnectionState = { status: 'checking' };
 let mockConfig: { url: string; token: string } | null = null;
-let mockProducts: { data?: unknown[] } = {};
+let mockProducts: { data?: unknown[]; error?: ApiError | null } = {};
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('../server/ServerProvider', () => ({ useServer: () => ({ config: mockConfig }) }));
@@ -59,13 +60,16 @@ describe('server card', () => {
 });
 
 describe('Manage list', () => {
+  const failed = new ApiError('unreachable', 'Can’t reach the server.');
   test.each([
-    [undefined, 'Labels you’ve entered'],
-    [[], '0 labels entered'],
-    [[{ id: 1 }], '1 labels entered'],
-    [[{ id: 1 }, { id: 2 }, { id: 3 }], '3 labels entered'],
-  ])('a product list of %j gives “%s”', (data, subtitle) => {
-    mockProducts = { data };
+    ['not loaded', 'Labels you’ve entered', undefined, null],
+    ['of none', '0 labels entered', [], null],
+    ['of one', '1 labels entered', [{ id: 1 }], null],
+    ['of three', '3 labels entered', [{ id: 1 }, { id: 2 }, { id: 3 }], null],
+    ['that failed', 'Labels you’ve entered', undefined, failed],
+    ['whose refresh failed after an earlier answer', 'Labels you’ve entered', [{ id: 1 }], failed],
+  ])('a product list %s gives “%s”', (_, subtitle, data, error) => {
+    mockProducts = { data, error };
     render(<MoreScreen />);
     expect(screen.getByText(subtitle)).toBeTruthy();
   });

@@ -38,7 +38,8 @@ export function MoreScreen() {
       icon: Icons.products,
       tile: 'accentTeal',
       title: 'Products',
-      subtitle: productsSubtitle(products.data?.length),
+      // A failed read counts as not loaded, also when an earlier one had succeeded.
+      subtitle: productsSubtitle(products.error ? undefined : products.data?.length),
       href: '/more/products',
     },
     {
