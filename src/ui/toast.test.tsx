@@ -115,6 +115,18 @@ describe('toast action', () => {
     expect(screen.queryByText('Lunch removed')).toBeNull();
   });
 
+  test('two presses of the action before the toast is gone run it once', () => {
+    const toast = renderProvider();
+    const onPress = jest.fn();
+    toast('Lunch removed', { action: { label: 'Undo', onPress } });
+    const undo = screen.getByRole('button', { name: 'Undo' });
+    act(() => {
+      fireEvent.press(undo);
+      fireEvent.press(undo);
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test('a toast the action asks for stays after the action’s toast is removed', () => {
     const toast = renderProvider();
     toast('Lunch removed', {

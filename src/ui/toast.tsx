@@ -125,7 +125,11 @@ export function ToastView({ message, options = {}, onDone }: ToastViewProps) {
     return () => sequence.stop();
   }, [opacity, hold]);
 
+  // The action runs once: an Undo pressed twice before the toast is gone must not log twice.
+  const acted = useRef(false);
   const pressAction = () => {
+    if (acted.current) return;
+    acted.current = true;
     action?.onPress();
     onDoneRef.current();
   };
