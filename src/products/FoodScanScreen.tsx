@@ -1,14 +1,23 @@
 import type { MealSlot } from '../format/meals';
-import { Placeholder } from '../shell/Placeholder';
+import { ProductScan } from './ProductScan';
 
 export type FoodScanScreenProps = {
   slot: MealSlot | undefined;
   barcode: string | undefined;
+  /** The product whose label this scan replaces; null when the address names none. */
   supersedes: number | null | undefined;
   start: 'label' | undefined;
 };
 
-/** Finds a food by barcode, search or photos. Still to be built: shows its parameters. */
+/** Finds a food by barcode, search or photos. */
 export function FoodScanScreen({ slot, barcode, supersedes, start }: FoodScanScreenProps) {
-  return <Placeholder title="Find a food" params={{ slot, barcode, supersedes, start }} />;
+  return (
+    <ProductScan
+      kind="food"
+      slot={slot}
+      barcode={barcode}
+      supersedes={supersedes ?? undefined}
+      start={start}
+    />
+  );
 }

@@ -1,14 +1,21 @@
-import { Placeholder } from '../shell/Placeholder';
+import { ProductScan } from './ProductScan';
 
 export type ScanScreenProps = {
   barcode: string | undefined;
-  /** The product whose label this scan replaces. */
+  /** The product whose label this scan replaces; null when the address names none. */
   supersedes: number | null | undefined;
   /** "label": start at the label photo. */
   start: 'label' | undefined;
 };
 
-/** Finds a supplement by barcode, name, shop page or photos. Still to be built: shows its parameters. */
+/** Finds a supplement by barcode, shop page or photos. */
 export function ScanScreen({ barcode, supersedes, start }: ScanScreenProps) {
-  return <Placeholder title="Find a supplement" params={{ barcode, supersedes, start }} />;
+  return (
+    <ProductScan
+      kind="supplement"
+      barcode={barcode}
+      supersedes={supersedes ?? undefined}
+      start={start}
+    />
+  );
 }
