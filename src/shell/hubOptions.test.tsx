@@ -1,0 +1,43 @@
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import * as moreLayout from '../screens/more/_layout';
+
+// The root stack as the app has it, with the More stack over the tabs.
+const routes = {
+  _layout: () => (
+    <Stack>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="more" options={{ headerShown: false }} />
+    </Stack>
+  ),
+  '(tabs)/index': () => <Text>Today screen</Text>,
+  // With its anchor, so that a link into the stack has the hub beneath.
+  'more/_layout': moreLayout,
+  'more/index': () => <Text>Hub</Text>,
+  'more/settings': () => <Text>Settings screen</Text>,
+};
+
+const toToday = () => screen.queryByRole('button', { name: 'Today' });
+
+describe('the way back from the Profile hub', () => {
+  test.each(['/more', '/more/settings'])(
+    'opened as %s with nothing beneath, the hub offers Today, which leads there',
+    async (address) => {
+      renderRouter(routes, { initialUrl: address });
+      if (address !== '/more') act(() => router.back());
+      expect(await screen.findByText('Hub')).toBeOnTheScreen();
+      fireEvent.press(toToday()!);
+      expect(await screen.findByText('Today screen')).toBeOnTheScreen();
+      expect(screen).toHavePathname('/');
+    },
+  );
+
+  test('opened from Today, the hub has its stack’s own back button instead', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    act(() => router.push('/more'));
+    expect(await screen.findByText('Hub')).toBeOnTheScreen();
+    expect(toToday()).toBeNull();
+  });
+});
