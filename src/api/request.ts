@@ -31,6 +31,11 @@ export const DEFAULT_TIMEOUT_MS = 10000;
 /** For the requests that have the server read a label from a photo, a page or a name. */
 export const LONG_TIMEOUT_MS = 240000;
 
+/** What a request that got no answer in time fails with. */
+export function timeoutMessage(timeoutMs: number): string {
+  return `The server didn't answer within ${Math.round(timeoutMs / 1000)} seconds.`;
+}
+
 const UNREACHABLE =
   "Can't reach the server. Check the URL, that the backend is running, and that Tailscale is connected on this device.";
 const NOT_JSON = "The server's answer wasn't JSON. Is the URL the backend's address?";
@@ -74,10 +79,7 @@ export async function request<T = unknown>(
     response = await fetch(config.url + path, { method, headers, body, signal: controller.signal });
   } catch (failure) {
     if (timedOut) {
-      throw new ApiError(
-        'timeout',
-        `The server didn't answer within ${Math.round(timeoutMs / 1000)} seconds.`,
-      );
+      throw new ApiError('timeout', timeoutMessage(timeoutMs));
     }
     throw new ApiError('unreachable', unreachableMessage(failure));
   } finally {

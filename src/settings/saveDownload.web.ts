@@ -1,6 +1,7 @@
 // In the browser there is no share sheet: the file is fetched and handed to the browser as a download.
 
 import { describeFailure } from '../api/errors';
+import { DEFAULT_TIMEOUT_MS, timeoutMessage } from '../api/request';
 import { downloadFailed, type DownloadRequest } from './downloadFailure';
 
 /** Long enough for the browser to have taken the file over. */
@@ -13,15 +14,27 @@ export async function saveDownload({
   mimeType,
 }: DownloadRequest): Promise<void> {
   let blob: Blob;
+  // As for every read, the server has this long to start its answer; the file may take longer.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, DEFAULT_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { headers });
+    let response: Response;
+    try {
+      response = await fetch(url, { headers, signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
+    }
     if (!response.ok) {
       const text = await response.text().catch(() => '');
       throw new Error(describeFailure(response.status, parseJson(text)));
     }
     blob = await response.blob();
   } catch (failure) {
-    throw downloadFailed(failure);
+    throw downloadFailed(timedOut ? new Error(timeoutMessage(DEFAULT_TIMEOUT_MS)) : failure);
   }
   const href = URL.createObjectURL(new Blob([blob], { type: mimeType }));
   const link = document.createElement('a');
