@@ -6,6 +6,8 @@ import type { Db } from './db';
 import { seedLargeDemo } from './demoLarge';
 import { labelImage } from './labelImage';
 import { plannedUnits } from './rules';
+import { seedDemoResearch } from './outside/research';
+import { DEMO_RESEARCHED } from './outside/studies';
 
 /** Label row: catalogue name (null for an unlinked row), label name, amount, unit, compound form, blend. */
 type Row = [string | null, string, number, string, string?, boolean?];
@@ -666,5 +668,8 @@ export function seedDemo(db: Db, size: DemoSize, today: string = localDate()): v
     }
 
     db.prepare("UPDATE profile SET sex = 'male', region = 'NL' WHERE id = 1").run();
+
+    // Research run a few days ago on some nutrients; the others never researched.
+    seedDemoResearch(db, DEMO_RESEARCHED, `${day(-3)}T06:30:00.000Z`);
   })();
 }

@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     faultDelayMs: settings.faultDelayMs,
     faultStatus: settings.faultStatus,
     testControl: settings.testControl,
+    researchStepMs: settings.researchStepMs,
   });
   process.stdout.write(
     `Stand-in backend listening on ${backend.url} (data in ${settings.dataDir})\n`,

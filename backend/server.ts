@@ -14,6 +14,7 @@ import { installErrorHandling } from './http';
 import { outageRoutes } from './outage';
 import { draftRoutes, lookupRoutes } from './outside/lookupRoutes';
 import { photoRoutes } from './outside/photoRoutes';
+import { DEFAULT_RESEARCH_STEP_MS, researchRoutes } from './outside/research';
 import { shareRoutes } from './outside/shareRoutes';
 import { MULTIPART_LIMITS } from './outside/uploads';
 import { dayRoutes } from './routes/days';
@@ -42,6 +43,8 @@ export type BackendOptions = {
   faultStatus?: number | null;
   /** The /_test endpoints; on unless switched off, since this entry point serves tests. */
   testControl?: boolean;
+  /** How long a research job's PubMed search, and each abstract it reads, takes. */
+  researchStepMs?: number;
 };
 
 export type Backend = {
@@ -127,6 +130,7 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
     draftRoutes,
     photoRoutes,
     shareRoutes,
+    researchRoutes(options.researchStepMs ?? DEFAULT_RESEARCH_STEP_MS),
     profileRoutes,
     foodRoutes,
     mealRoutes,

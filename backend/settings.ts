@@ -19,6 +19,8 @@ export type Settings = {
   faultDelayMs: number;
   faultStatus: number | null;
   testControl: boolean;
+  /** How long a research job's PubMed search, and each abstract it reads, takes. */
+  researchStepMs: number;
   /** The address the phone reaches this server at, for the setup link. */
   serverUrl: string;
 };
@@ -128,6 +130,7 @@ export function loadSettings(
     faultDelayMs: numberSetting('FAULT_DELAY_MS', get('FAULT_DELAY_MS'), 0),
     faultStatus: faultStatus === 0 ? null : faultStatus,
     testControl: get('TEST_CONTROL') === '1',
+    researchStepMs: numberSetting('RESEARCH_STEP_MS', get('RESEARCH_STEP_MS'), 3000),
     serverUrl: (get('SERVER_URL') ?? `http://${host}:${port}`).replace(/\/+$/, ''),
   };
 }

@@ -40,6 +40,8 @@ export default async function globalSetup(): Promise<void> {
       demo: true,
       testControl: true,
       dataDir: join(work, 'data'),
+      // Research jobs end within a few of the app's polls.
+      researchStepMs: 500,
     });
     stops.push(backend.stop);
     const site = await serveStatic(dist, appPort);

@@ -125,6 +125,8 @@ export type StandInOptions = {
   testControl: boolean;
   /** A fresh data folder is made when none is given. */
   dataDir?: string;
+  /** How long each step of a research job takes. */
+  researchStepMs?: number;
 };
 
 export type StandIn = {
@@ -144,6 +146,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     demo: options.demo === true ? 'small' : options.demo || 'none',
     corsOrigins: options.corsOrigins,
     testControl: options.testControl,
+    researchStepMs: options.researchStepMs,
   });
   return { url: backend.url, dataDir, stop: () => backend.close() };
 }

@@ -1,16 +1,14 @@
-// Insights: before/after comparisons of ratings around a period, verdicts, the ratings timeline and research.
+// Insights: before/after comparisons of ratings around a period, verdicts and the ratings timeline.
 import type {
   Analysis,
   Comparison,
   Effect,
-  NutrientResearch,
-  ResearchItem,
   Timeline,
 } from '../../src/api/records';
 import { reader, type Context, type RouteModule } from '../context';
 import { addDays, localDate } from '../dates';
-import { HttpError, id, idOf, idParams, notFound, rangeQuery } from '../http';
-import { BEFORE_DAYS, MIN_DAYS_PER_SIDE, NOT_RESEARCHED } from '../rules';
+import { id, notFound, rangeQuery } from '../http';
+import { BEFORE_DAYS, MIN_DAYS_PER_SIDE } from '../rules';
 import { round } from '../units';
 import { checkRange } from './food';
 
@@ -254,64 +252,4 @@ export const insightRoutes: RouteModule = (app, context) => {
       };
     },
   );
-
-  // Research needs PubMed and a language model, which this stand-in has neither of: every nutrient
-  // reads as not researched yet, and a search for new studies is refused in plain words.
-  const idleJob = { state: 'idle', done: 0, total: null } as const;
-
-  app.get('/research', async (): Promise<ResearchItem[]> => {
-    const read = reader(context);
-    const inProducts = new Set(
-      (
-        context.db
-          .prepare(
-            'SELECT DISTINCT nutrient_id FROM product_nutrients WHERE nutrient_id IS NOT NULL',
-          )
-          .all() as {
-          nutrient_id: number;
-        }[]
-      ).map((row) => row.nutrient_id),
-    );
-    return [...read.nutrients().values()]
-      .filter((nutrient) => !NOT_RESEARCHED.includes(nutrient.display_name))
-      .filter(
-        (nutrient) =>
-          inProducts.has(nutrient.id) ||
-          nutrient.category === 'vitamins' ||
-          nutrient.category === 'minerals',
-      )
-      .map((nutrient) => ({
-        nutrient_id: nutrient.id,
-        name: nutrient.display_name,
-        in_products: inProducts.has(nutrient.id),
-        last_run_at: null,
-        paper_count: 0,
-        outcome_count: 0,
-        last_error: null,
-        job: { ...idleJob },
-      }));
-  });
-
-  app.get(
-    '/research/:id',
-    { schema: { params: idParams } },
-    async (request): Promise<NutrientResearch> => {
-      const nutrient = reader(context).nutrients().get(idOf(request.params));
-      if (!nutrient) throw notFound(`Nutrient ${idOf(request.params)}`);
-      return {
-        nutrient: { display_name: nutrient.display_name },
-        job: { ...idleJob },
-        last_run_at: null,
-        last_error: null,
-        paper_count: 0,
-        analysed_count: 0,
-        effects: [],
-        side_effects: [],
-      };
-    },
-  );
-
-  app.post('/research/:id/refresh', { schema: { params: idParams } }, async () => {
-    throw new HttpError(503, 'This server can’t search PubMed for studies.');
-  });
 };
