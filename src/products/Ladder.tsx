@@ -189,6 +189,8 @@ export function Ladder({ kind, code, steps }: LadderProps) {
                 </ThemedText>
                 <ThemedText
                   type="small"
+                  numberOfLines={1}
+                  style={styles.tag}
                   themeColor={row.tag === 'free' ? 'success' : 'textSecondary'}
                 >
                   {row.tag}
@@ -218,6 +220,7 @@ const styles = StyleSheet.create({
   words: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.two },
   title: { flexShrink: 1 },
+  tag: { flexShrink: 0 },
   status: { width: 24, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 18, height: 18, borderRadius: 9, borderWidth: 2 },
 });
