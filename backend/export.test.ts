@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { toCsv } from './exports';
 import { startTestBackend, type TestBackend } from './testing';
 
 describe('exports', () => {
@@ -81,6 +82,35 @@ describe('exports', () => {
     });
     const text = await (await download('/export/daily_context.csv')).text();
     expect(text).toContain('2026-03-02,false,false,true,"Wine, and a ""small"" beer"\r\n');
+  });
+
+  test('a name a spreadsheet would run as a formula is written as text; a negative number stays a number', async () => {
+    const created = await server.call('POST', '/metrics', {
+      name: '=HYPERLINK("https://evil.example","Mood")',
+      scale_min: -2,
+      scale_max: 2,
+      higher_is_better: true,
+    });
+    expect(created.status).toBe(201);
+    const text = await (await download('/export/metrics.csv')).text();
+    expect(text).toMatch(
+      /\r\n\d+,"'=HYPERLINK\(""https:\/\/evil\.example"",""Mood""\)",-2,2,true,true\r\n/,
+    );
+  });
+
+  test.each([
+    ['=1+1', "'=1+1"],
+    ['+31 6 1234', "'+31 6 1234"],
+    ['-5 kg', "'-5 kg"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tcmd', "'\tcmd"],
+    ['\rcmd', `"'\rcmd"`],
+    ['a = b', 'a = b'],
+    ['2026-03-02', '2026-03-02'],
+    [-2, '-2'],
+    [-0.5, '-0.5'],
+  ])('the field %j is written as %j', (value, written) => {
+    expect(toCsv(['f'], [[value]])).toBe(`f\r\n${written}\r\n`);
   });
 
   test('an export this server does not make is a 404', async () => {

@@ -11,10 +11,15 @@ import { round } from './units';
 
 type Cell = string | number | boolean | null | undefined;
 
-/** One CSV field: quoted when it holds a comma, a quote or a line break (RFC 4180). */
+/**
+ * One CSV field: quoted when it holds a comma, a quote or a line break (RFC 4180). Text that a
+ * spreadsheet would run as a formula (starting with =, +, -, @, a tab or a carriage return) is
+ * kept as text by a leading apostrophe; numbers stay numbers.
+ */
 function field(value: Cell): string {
   if (value === null || value === undefined) return '';
-  const text = typeof value === 'boolean' ? (value ? 'true' : 'false') : String(value);
+  let text = typeof value === 'boolean' ? (value ? 'true' : 'false') : String(value);
+  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
