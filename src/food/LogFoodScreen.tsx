@@ -13,6 +13,8 @@ import { Screen } from '../ui/Screen';
 import { ThemedText } from '../ui/ThemedText';
 import { Radius, Spacing, useTheme } from '../ui/theme';
 import { AddBar } from './AddBar';
+import { MyMeals } from './MyMeals';
+import { OnlineFoods } from './OnlineFoods';
 import { QuickAdd } from './QuickAdd';
 import { RecentFoods } from './RecentFoods';
 import { SearchBar } from './SearchBar';
@@ -107,8 +109,10 @@ export function LogFoodScreen({ date, slot, tab, product }: LogFoodScreenProps) 
             slot={mealSlot}
             selected={selected}
             onSelect={(id) => onSelect(id)}
+            online={<OnlineFoods query={q} slot={mealSlot} onOwn={(id) => onSelect(id)} />}
           />
         ) : null}
+        {shown === 'meals' ? <MyMeals slot={mealSlot} date={day} /> : null}
         {shown === 'recent' ? (
           <RecentFoods date={day} slot={mealSlot} selected={selected} onSelect={onSelect} />
         ) : null}
