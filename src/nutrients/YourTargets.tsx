@@ -1,0 +1,186 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ProfilePatch } from '../api/bodies';
+import type { Targets } from '../api/records';
+import { formatNumber } from '../format/numbers';
+import { Card, CardHeader } from '../ui/Card';
+import { Segmented } from '../ui/Choice';
+import { usePalette } from '../ui/palette';
+import { Stepper } from '../ui/Stepper';
+import { ThemedText } from '../ui/ThemedText';
+import { Spacing } from '../ui/theme';
+import { levelOf } from './targetRules';
+
+export type TargetRowProps = {
+  name: string;
+  unit: string;
+  /** The server's target in force. */
+  value: number;
+  /** What the server would calculate; absent on read-only rows. */
+  auto?: number | null;
+  custom?: boolean;
+  /** How the target comes about while calculated. */
+  how: string;
+  step?: number;
+  /** Sends the user's own number, or null to calculate it again; read-only rows have none. */
+  onCustom?: (value: number | null) => void;
+};
+
+type LocalChoice = { value: number; custom: boolean };
+
+// Steps add to any number shown; kept to two decimals so repeated steps don't gather float noise.
+const stepped = (number: number, by: number) => Math.round((number + by) * 100) / 100;
+
+const SOURCES = [
+  { value: 'auto', label: 'Auto' },
+  { value: 'custom', label: 'Custom' },
+] as const;
+
+/**
+ * One target: the number in force and, on editable rows, Auto or Custom with a stepper. The
+ * user's last choice shows at once, before the server answers.
+ */
+export function TargetRow({
+  name,
+  unit,
+  value,
+  auto,
+  custom = false,
+  how,
+  step = 1,
+  onCustom,
+}: TargetRowProps) {
+  const [choice, setChoice] = useState<LocalChoice | null>(null);
+  // The presses read the latest choice from here: two presses before a redraw step twice.
+  const latest = useRef<LocalChoice | null>(null);
+  const isCustom = choice?.custom ?? custom;
+  const number = choice?.value ?? value;
+  const shownNumber = () => latest.current?.value ?? value;
+  const choose = (next: LocalChoice, sent: number | null) => {
+    latest.current = next;
+    setChoice(next);
+    onCustom?.(sent);
+  };
+  const explanation =
+    isCustom && auto != null ? `You set this · calculated: ${formatNumber(auto)} ${unit}` : how;
+  const lower = name.toLowerCase();
+  return (
+    <View style={styles.row}>
+      <View style={styles.top}>
+        <View style={styles.words}>
+          <ThemedText type="headline">{name}</ThemedText>
+          <ThemedText type="small" themeColor="textSecondary">
+            {explanation}
+          </ThemedText>
+        </View>
+        {onCustom ? (
+          <Segmented
+            compact
+            options={SOURCES}
+            value={isCustom ? 'custom' : 'auto'}
+            accessibilityLabel={`${name}: calculated or your own`}
+            onChange={(source) => {
+              const now = shownNumber();
+              if (source === 'custom') choose({ value: now, custom: true }, now);
+              else choose({ value: auto ?? now, custom: false }, null);
+            }}
+          />
+        ) : null}
+      </View>
+      <View style={styles.bottom}>
+        <ThemedText type="title" tabular style={styles.number}>
+          {formatNumber(number)}
+          <ThemedText type="small" themeColor="textSecondary">{` ${unit}`}</ThemedText>
+        </ThemedText>
+        {onCustom && isCustom ? (
+          <Stepper
+            small
+            value={`${formatNumber(number)} ${unit}`}
+            decrementLabel={`Lower ${lower} by ${step}`}
+            incrementLabel={`Raise ${lower} by ${step}`}
+            canDecrement={number - step > 0}
+            onDecrement={() => {
+              const next = stepped(shownNumber(), -step);
+              choose({ value: next, custom: true }, next);
+            }}
+            onIncrement={() => {
+              const next = stepped(shownNumber(), step);
+              choose({ value: next, custom: true }, next);
+            }}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export type YourTargetsProps = {
+  targets: Targets;
+  onChange: (patch: ProfilePatch) => void;
+};
+
+/** Calories, protein and fat, calculated or set by hand; carbs and fibre as they follow. */
+export function YourTargets({ targets, onChange }: YourTargetsProps) {
+  const palette = usePalette();
+  const { custom } = targets;
+  // A row starts afresh, without the user's last choice, when its server value or the custom list changes.
+  const fresh = (value: number) => `${value}:${custom.join(',')}`;
+  const level = levelOf(targets.activity)?.name ?? '';
+  return (
+    <Card>
+      <CardHeader icon="target" swatch={palette.categories.probiotics} title="Your targets" />
+      <TargetRow
+        key={`kcal:${fresh(targets.kcal)}`}
+        name="Calories"
+        unit="kcal"
+        value={targets.kcal}
+        auto={targets.kcal_auto}
+        custom={custom.includes('kcal')}
+        how={
+          targets.kcal_auto === null
+            ? 'A 2,000 kcal day until you add yourself'
+            : `${level} activity, ${targets.goal.toLowerCase()}`
+        }
+        step={50}
+        onCustom={(value) => onChange({ kcal_target: value })}
+      />
+      <TargetRow
+        key={`protein:${fresh(targets.protein)}`}
+        name="Protein"
+        unit="g"
+        value={targets.protein}
+        auto={targets.protein_auto}
+        custom={custom.includes('protein')}
+        how={
+          targets.protein_auto === null
+            ? '60 g until you add your weight'
+            : '1.4 g per kg of body weight'
+        }
+        step={5}
+        onCustom={(value) => onChange({ protein_target: value })}
+      />
+      <TargetRow
+        key={`fat:${fresh(targets.fat)}`}
+        name="Fat"
+        unit="g"
+        value={targets.fat}
+        auto={targets.fat_auto}
+        custom={custom.includes('fat')}
+        how="30% of calories"
+        step={5}
+        onCustom={(value) => onChange({ fat_target: value })}
+      />
+      <TargetRow name="Carbs" unit="g" value={targets.carbs} how="The calories that are left" />
+      <TargetRow name="Fibre" unit="g" value={targets.fiber} how="EFSA adequate intake" />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: Spacing.two, paddingVertical: Spacing.two },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two },
+  words: { flex: 1, gap: 2 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  number: { flexShrink: 1 },
+});
