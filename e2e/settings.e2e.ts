@@ -2,6 +2,7 @@
 // the reference values and the exports, against the stand-in backend.
 import { readFileSync } from 'node:fs';
 
+import type { Day } from '../src/api/records';
 import { appSession, backendApi, localToday, pollUntil } from './flows';
 import {
   atPath,
@@ -101,13 +102,14 @@ describe('signing in with the owner’s key', () => {
 });
 
 describe('signing in with a setup link', () => {
-  test('a link for this server asks, then signs in and shows Settings connected', async () => {
+  test('a link for this server asks, then signs in and shows Today with its data', async () => {
     const page = await open(setupLink(`${runState().backendUrl}/`, runState().token));
     await visible(page.getByText('Sign in as the owner on', { exact: true }));
     await visible(page.getByText(runState().backendUrl, { exact: true }));
     await (await visible(page.getByRole('button', { name: 'Sign in', exact: true }))).click();
-    await atPath(page, '/more/settings');
-    await visible(page.getByText('Connected', { exact: true }));
+    await atPath(page, '/');
+    const day = await backendApi<Day>('GET', `/today?date=${localToday()}`);
+    await visible(page.getByText(day.periods[0].period.product.name).first());
     expect(await page.evaluate(() => window.localStorage.getItem('server.token'))).toBe(
       runState().token,
     );
@@ -120,8 +122,14 @@ describe('signing in with a setup link', () => {
       'This setup link is for another server.',
     ],
     ['without its key', setupLink('http://127.0.0.1:1', ''), 'This setup link is incomplete.'],
+    [
+      // The router decodes the broken escape leniently before the screen sees it.
+      'whose key holds a broken escape',
+      () => `${setupLink(runState().backendUrl, runState().token)}%E0%A4%A`,
+      'This setup link is incomplete.',
+    ],
   ])('a link %s is refused and leads to Today', async (_, path, text) => {
-    const page = await open(path);
+    const page = await open(typeof path === 'string' ? path : path());
     await visible(page.getByText(text, { exact: true }));
     await (await visible(page.getByRole('button', { name: 'Go to Today' }))).click();
     await atPath(page, '/');

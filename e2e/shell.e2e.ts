@@ -79,6 +79,8 @@ describe('first start', () => {
     await atPath(page, '/more');
     await heading(page, 'Profile');
     await visible(page.getByText('Not set up: open Settings'));
+    // Today lies beneath: the header's own back button leads there, no second way.
+    expect(await page.getByRole('button', { name: 'Today', exact: true }).count()).toBe(0);
   });
 });
 
@@ -272,6 +274,7 @@ describe('route table', () => {
     ['/feel', 'Done'],
     ['/period-form', 'Cancel'],
     ['/setup-scan', 'Cancel'],
+    ['/more', 'Today'],
   ])('%s opened by a link leaves by “%s” to Today', async (address, label) => {
     const page = await open(address);
     await (await visible(page.getByRole('button', { name: label, exact: true }))).click();
