@@ -43,9 +43,11 @@
 //   large-label.jpg      | 4000 × 3000 | arrives as 1600 × 1200 once the app has scaled it:
 //                        |             | "Bakkerij Noord Spelt Crackers" with 4 rows per 100 g
 //
-// Research (POST /research/{id}/refresh): Magnesium (areas Sleep and Muscles plus outcomes without an
-// area), Vitamin D (12 effects, no area), Ashwagandha and Zinc have studies; a refresh of Iron ends
-// with last_error; any other nutrient ends with no papers.
+// Research (backend/outside/studies.ts; POST /research/{id}/refresh): Magnesium (areas Sleep and
+// Muscles plus outcomes without an area; citations with and without journal and study type), Vitamin D
+// (12 effects, no area), Rhodiola, Ashwagandha and Zinc have studies; a refresh of Iron ends with
+// last_error; any other nutrient ends with no papers. The small demo has Magnesium, Vitamin D and
+// Rhodiola (in no demo product: "Researched before") researched three days ago, the rest never.
 
 /** One label row as read: the label's own name, amount and unit. */
 export type ReadRow = {

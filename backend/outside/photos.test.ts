@@ -18,7 +18,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Parts = { image?: Buffer; imageName?: string; type?: string; barcode?: string; kind?: string };
+type Parts = {
+  image?: Buffer;
+  imageName?: string;
+  type?: string;
+  barcode?: string;
+  kind?: string;
+  /** A second file part after the photo. */
+  extra?: Buffer;
+};
 
 async function upload(parts: Parts) {
   const fields: Record<string, string> = {};
@@ -34,6 +42,8 @@ async function upload(parts: Parts) {
         },
       ]
     : [];
+  if (parts.extra)
+    files.push({ field: 'image', bytes: parts.extra, filename: 'more.jpg', type: undefined });
   return postForm<ScanDraft & { detail: string }>(server, '/scan', fields, files);
 }
 
@@ -168,6 +178,12 @@ describe('a photo draft and the product saved from it', () => {
 describe('uploads are checked before anything is stored', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   test.each<[string, Parts, number, RegExp]>([
+    [
+      'two photos',
+      { image: jpegHeader(900, 1200), extra: jpegHeader(1200, 900) },
+      413,
+      /one photo/,
+    ],
     [
       'a photo over 10 MB',
       { image: Buffer.concat([jpegHeader(900, 1200), Buffer.alloc(10 * 1024 * 1024)]) },
