@@ -1,6 +1,14 @@
 // Small records for the insights tests, each filled with plain defaults that a test overrides.
 
-import type { Metric, Timeline, TimelinePeriod } from '../api/records';
+import type {
+  Analysis,
+  AnalysisDay,
+  Comparison,
+  Metric,
+  Timeline,
+  TimelinePeriod,
+} from '../api/records';
+import { addDays } from '../format/days';
 
 export function metric(fields: Partial<Metric> = {}): Metric {
   return {
@@ -46,4 +54,47 @@ export function ratings(month: string, entries: [day: number, value: number][]) 
     date: `${month}-${String(day).padStart(2, '0')}`,
     value,
   }));
+}
+
+export function comparison(fields: Partial<Comparison> = {}): Comparison {
+  return {
+    metric: { id: 1, name: 'Sleep', scale_min: 1, scale_max: 10, higher_is_better: true },
+    before: { days: 10, mean: 6 },
+    after: { days: 12, mean: 7 },
+    difference: 1,
+    low: 0.4,
+    high: 1.6,
+    ...fields,
+  };
+}
+
+/** Rated days from `start` on, one a day, each `after` from `startAfter` on. */
+export function analysisDays(
+  start: string,
+  values: number[],
+  afterFrom: number,
+  alcohol: number[] = [],
+): AnalysisDay[] {
+  return values.map((value, i) => ({
+    date: addDays(start, i),
+    value,
+    after: i >= afterFrom,
+    alcohol: alcohol.includes(i),
+  }));
+}
+
+export function analysis(fields: Partial<Analysis> = {}): Analysis {
+  const chosen = fields.comparison ?? comparison();
+  return {
+    product_name: 'Magnesium',
+    start: '2024-03-10',
+    end: '2024-03-31',
+    ended: false,
+    comparison: chosen,
+    others: [chosen],
+    days: [],
+    alcohol_days: 0,
+    sick_days: 0,
+    ...fields,
+  };
 }

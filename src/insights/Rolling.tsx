@@ -1,0 +1,98 @@
+import Svg, { Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+
+import { formatDate } from '../format/days';
+import { formatNumber } from '../format/numbers';
+import { Card } from '../ui/Card';
+import { ThemedText } from '../ui/ThemedText';
+import { Font, useTheme } from '../ui/theme';
+import { ROLLING, rollingAverages, rollingX, rollingY } from './effectCharts';
+import type { EffectChartProps } from './EveryDay';
+
+/** A trailing average over the last seven rated days, with the start marked; from 7 rated days. */
+export function Rolling({ analysis, swatch }: EffectChartProps) {
+  const theme = useTheme();
+  const { days, comparison, start } = analysis;
+  if (days.length < 7) return null;
+  const scale = comparison.metric;
+  const averages = rollingAverages(days);
+  const grid = [scale.scale_min, (scale.scale_min + scale.scale_max) / 2, scale.scale_max];
+  const first = days.findIndex((day) => day.after);
+  const startX = first >= 0 ? rollingX(first, days.length) : null;
+
+  return (
+    <Card>
+      <ThemedText type="subtitle">7-day average</ThemedText>
+      <Svg
+        width="100%"
+        height={ROLLING.height}
+        viewBox={`0 0 ${ROLLING.width} ${ROLLING.height}`}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Rolling 7-day average of the ratings"
+      >
+        {grid.map((value) => (
+          <Line
+            key={`grid ${value}`}
+            x1={24}
+            x2={326}
+            y1={rollingY(value, scale)}
+            y2={rollingY(value, scale)}
+            stroke={theme.track}
+            strokeWidth={1}
+          />
+        ))}
+        {grid.map((value) => (
+          <SvgText
+            key={`value ${value}`}
+            x={4}
+            y={rollingY(value, scale) + 4}
+            fontSize={11}
+            fontFamily={Font.medium}
+            fill={theme.textSecondary}
+          >
+            {formatNumber(value)}
+          </SvgText>
+        ))}
+        {startX !== null ? (
+          <>
+            <Rect
+              x={startX}
+              y={8}
+              width={326 - startX}
+              height={112}
+              fill={swatch.color}
+              opacity={0.1}
+            />
+            <Line
+              x1={startX}
+              x2={startX}
+              y1={6}
+              y2={124}
+              stroke={swatch.color}
+              strokeWidth={1.5}
+              strokeDasharray="4 3"
+            />
+            <SvgText
+              x={startX + 4}
+              y={138}
+              fontSize={11}
+              fontFamily={Font.bold}
+              fill={swatch.color}
+            >
+              {`started ${formatDate(start)}`}
+            </SvgText>
+          </>
+        ) : null}
+        <Polyline
+          points={averages
+            .map((value, i) => `${rollingX(i, days.length)},${rollingY(value, scale)}`)
+            .join(' ')}
+          fill="none"
+          stroke={swatch.color}
+          strokeWidth={2.5}
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </Card>
+  );
+}
