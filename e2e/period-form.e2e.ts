@@ -66,7 +66,9 @@ describe('the period form', () => {
     await (await button(page, 'Save')).click();
 
     await atPath(page, '/');
-    await visible(page.getByRole('checkbox', { name: `${product.name} taken` }));
+    // A dose taken once is on the checklist as taken.
+    const taken = await visible(page.getByRole('checkbox', { name: `${product.name} taken` }));
+    expect(await taken.getAttribute('aria-checked')).toBe('true');
     const [saved, ...more] = await made();
     expect(more).toEqual([]);
     expect(saved).toMatchObject({
@@ -85,6 +87,9 @@ describe('the period form', () => {
     await (await button(page, 'Start taking something')).click();
     await atPath(page, '/period-form');
     await choose(page, product);
+    // The start is typed on the phone's number pad, which has the "-".
+    const start = await visible(page.getByRole('textbox', { name: 'Start', exact: true }));
+    expect(await start.getAttribute('inputmode')).toBe('numeric');
     await (await button(page, 'Evening')).click();
     await (await button(page, 'With food')).click();
     await (await visible(page.getByRole('textbox', { name: 'Notes' }))).fill('after dinner');

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { formatDate } from '../format/days';
-import { DateField, DateNav } from './DateNav';
+import { DateField, DateNav, dateKeyboard } from './DateNav';
 import { Colors } from './theme';
 
 const theme = Colors.light;
@@ -107,6 +108,20 @@ describe('DateField', () => {
     expect(screen.getByText('Before the start')).toHaveStyle({ color: theme.danger });
     expect(screen.queryByText(formatDate('2024-02-28'))).toBeNull();
     expect(screen.getByLabelText('Last day')).toHaveStyle({ borderColor: theme.danger });
+  });
+
+  // Android's letter keyboard and the web's plain one hide the digits.
+  test('the field asks Android for the signed number pad', () => {
+    renderField('');
+    expect(screen.getByLabelText('Last day')).toHaveProp('keyboardType', 'numeric');
+  });
+
+  test.each<[typeof Platform.OS, ReturnType<typeof dateKeyboard>]>([
+    ['ios', { keyboardType: 'numbers-and-punctuation' }],
+    ['android', { keyboardType: 'numeric' }],
+    ['web', { inputMode: 'numeric' }],
+  ])('on %s the keyboard with digits and "-" is %j', (os, keyboard) => {
+    expect(dateKeyboard(os)).toEqual(keyboard);
   });
 
   test('every typed text is passed on unfiltered, up to ten characters', () => {

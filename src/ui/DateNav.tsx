@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { addDays, formatDate, formatDay, isValidDate, localDate } from '../format/days';
 import { IconButton } from './Button';
@@ -72,6 +79,19 @@ type DateFieldProps = {
 };
 
 /**
+ * The keyboard of a date field: digits and "-" on every platform. Only iOS knows
+ * "numbers-and-punctuation"; Android's signed number pad has the "-" (and React Native does not
+ * filter what it types), and the browser takes the numeric `inputMode`.
+ */
+export function dateKeyboard(
+  os: typeof Platform.OS,
+): Pick<TextInputProps, 'keyboardType' | 'inputMode'> {
+  if (os === 'ios') return { keyboardType: 'numbers-and-punctuation' };
+  if (os === 'web') return { inputMode: 'numeric' };
+  return { keyboardType: 'numeric' };
+}
+
+/**
  * A form field for a local date, typed in full, moved by a day or set to today. It never
  * refuses or corrects what is typed: the form that holds it decides what is good enough.
  */
@@ -111,7 +131,7 @@ export function DateField({ label, value, onChange, error }: DateFieldProps) {
           placeholder="YYYY-MM-DD"
           placeholderTextColor={theme.textTertiary}
           maxLength={10}
-          keyboardType="numbers-and-punctuation"
+          {...dateKeyboard(Platform.OS)}
           autoCorrect={false}
           autoCapitalize="none"
           style={[
