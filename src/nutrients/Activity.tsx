@@ -104,7 +104,7 @@ function ActivityTile({ level, checked, onPress }: ActivityTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', gap: Spacing.one + 2 },
+  tiles: { flexDirection: 'row', gap: Spacing.one },
   tile: {
     flex: 1,
     alignItems: 'center',
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: Radius.medium,
   },
-  name: { textAlign: 'center', fontSize: 12, lineHeight: 15 },
+  name: { textAlign: 'center', fontSize: 11, lineHeight: 14 },
   pressed: { opacity: 0.7 },
 });
