@@ -148,3 +148,99 @@ test('the selected food in the dark', async () => {
   await visible(page.getByRole('button', { name: /^Add to dinner · \d+ kcal$/ }), 30_000);
   await screenshot(page, 'log-food-selected-dark');
 });
+
+describe('the return channel', () => {
+  test('the scan button, a demo food’s code typed, “Use this food”: back on Log food with it selected', async () => {
+    const [bread] = await backendApi<{ id: number; barcode: string }[]>('GET', '/foods?q=bread');
+    const page = await logLunch();
+    await (await button(page, "Scan a food's barcode")).click();
+    await atPath(page, '/food-scan');
+    await (
+      await visible(page.getByRole('textbox', { name: 'Type the barcode' }))
+    ).fill(bread.barcode);
+    await (await button(page, 'Look up')).click();
+    await (await button(page, 'Use this food')).click();
+    await atPath(page, '/log-food');
+    await visible(page.getByRole('button', { name: 'Add to lunch · 84 kcal', exact: true }));
+    await visible(page.getByRole('button', { name: 'Pick another food', exact: true }));
+  });
+});
+
+describe('Open Food Facts', () => {
+  test('“oat” asked: a hit not yet yours is checked and saved, comes back selected and is logged', async () => {
+    const page = await logLunch();
+    await page.getByLabel('Search foods', { exact: true }).fill('oat');
+    await (
+      await visible(page.getByText('Search Open Food Facts for “oat”', { exact: true }))
+    ).click();
+    await visible(page.getByText('Open Food Facts', { exact: true }));
+    await screenshot(page, 'log-food-online-light');
+    await (await button(page, 'Pick Havrelund Oat Drink Barista')).click();
+    await atPath(page, '/food-confirm');
+    const params = new URL(page.url()).searchParams;
+    expect(params.get('slot')).toBe('lunch');
+    expect(params.get('scanId')).toBeTruthy();
+    await screenshot(page, 'log-food-online-confirm-light');
+    await (await button(page, 'Save')).click();
+
+    await atPath(page, '/log-food');
+    const add = await button(page, /^Add to lunch · \d+ kcal$/);
+    await visible(page.getByText('Oat Drink Barista', { exact: true }));
+    await add.click();
+    await toast(page, 'Oat Drink Barista added to lunch');
+    await atPath(page, '/');
+    const day = await pollUntil(dayOf, (d) =>
+      d.food.some((entry) => entry.name === 'Oat Drink Barista'),
+    );
+    expect(day.food.find((entry) => entry.name === 'Oat Drink Barista')?.slot).toBe('lunch');
+  });
+
+  test('a hit that is already yours is selected at once, with nothing sent for it', async () => {
+    const page = await logLunch();
+    await page.getByLabel('Search foods', { exact: true }).fill('peanut');
+    await (
+      await visible(page.getByText('Search Open Food Facts for “peanut”', { exact: true }))
+    ).click();
+    await visible(page.getByText('Yours', { exact: true }));
+    const before = session.app!.requests.length;
+    await (await button(page, /^Pick Calvé Peanut butter/)).click();
+    await visible(page.getByRole('button', { name: 'Pick another food', exact: true }));
+    expect(new URL(page.url()).pathname).toBe('/log-food');
+    const sent = session.app!.requests.slice(before);
+    expect(sent.filter((line) => /\/barcodes\/|\/scan\/open-food-facts/.test(line))).toEqual([]);
+    expect(sent.filter((line) => !line.startsWith('GET '))).toEqual([]);
+  });
+});
+
+describe('My meals', () => {
+  test('a category filter, a serving logged with the screen staying, and a new category as the filter', async () => {
+    const meals = await backendApi<
+      { name: string; category: { id: number; name: string } | null }[]
+    >('GET', '/meals');
+    const filed = meals.find((meal) => meal.category !== null);
+    if (!filed?.category) throw new Error('The demo has no meal in a category');
+    const page = await logLunch();
+    await page.getByRole('tab', { name: 'My meals', exact: true }).click();
+    await (await button(page, filed.category.name)).click();
+    await visible(page.getByText(filed.name, { exact: true }));
+    const others = meals.filter((meal) => meal.category?.id !== filed.category!.id);
+    for (const other of others) {
+      expect(
+        await page.getByText(other.name, { exact: true }).filter({ visible: true }).count(),
+      ).toBe(0);
+    }
+    await screenshot(page, 'log-food-meals-light');
+    await (await button(page, `Log a serving of ${filed.name}`)).click();
+    await toast(page, `A serving of ${filed.name} added to lunch`);
+    expect(new URL(page.url()).pathname).toBe('/log-food');
+    await pollUntil(dayOf, (day) =>
+      day.food.some((entry) => entry.name === filed.name && entry.slot === 'lunch'),
+    );
+
+    await (await button(page, 'New category')).click();
+    await page.getByPlaceholder('e.g. Shakes', { exact: true }).fill('Shakes');
+    await (await button(page, 'Add')).click();
+    await visible(page.getByText('No meals in this category yet.', { exact: true }));
+    expect(await (await button(page, 'Shakes')).getAttribute('aria-pressed')).toBe('true');
+  });
+});

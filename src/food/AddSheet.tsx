@@ -2,43 +2,96 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { localDate } from '../format/days';
+import { slotForNow, slotLabel, type MealSlot } from '../format/meals';
+import { useLocalToday } from '../format/useLocalToday';
 import { AppIcon, type AppIconName } from '../ui/icons';
-import { ListCard, ListRow } from '../ui/List';
+import { usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
-import { Colors, Radius, Spacing, useTheme } from '../ui/theme';
+import { Colors, MaxContentWidth, Radius, Spacing, useTheme, type ThemeColors } from '../ui/theme';
+import { AddAgain } from './AddAgain';
 
-type Entry = {
+// Icons on a coloured tile are white in both schemes.
+const ON_TILE = '#FFFFFF';
+
+type TileContext = { slot: MealSlot; today: string };
+
+export type AddTile = {
   title: string;
-  subtitle: string;
+  hint: string;
   icon: AppIconName;
-  href: () => Href;
+  /** The colour behind the icon: a theme key, or the palette's food colour. */
+  color: keyof ThemeColors | 'food';
+  href: (context: TileContext) => Href;
 };
 
-const ENTRIES: readonly Entry[] = [
+/** The sheet's tiles in display order. */
+export const ADD_TILES: readonly AddTile[] = Object.freeze([
+  {
+    title: 'Scan food',
+    hint: 'Barcode or label',
+    icon: 'barcode',
+    color: 'food',
+    href: ({ slot }) => ({ pathname: '/food-scan', params: { slot } }),
+  },
+  {
+    title: 'My meals',
+    hint: 'Log a saved meal',
+    icon: 'bowl',
+    color: 'accentPurple',
+    href: ({ slot }) => ({ pathname: '/log-food', params: { slot, tab: 'meals' } }),
+  },
+  {
+    title: 'New meal',
+    hint: 'Combine foods',
+    icon: 'bookmark',
+    color: 'accentBlue',
+    href: ({ slot }) => ({ pathname: '/meal-builder', params: { slot } }),
+  },
+  {
+    title: 'Scan supplement',
+    hint: 'A product you have',
+    icon: 'bottle',
+    color: 'tint',
+    href: () => '/scan',
+  },
   {
     title: 'One-off',
-    subtitle: 'A supplement, once',
+    hint: 'A supplement, once',
     icon: 'pill',
-    href: () => ({ pathname: '/period-form', params: { mode: 'one-off', date: localDate() } }),
+    color: 'accentTeal',
+    href: ({ today }) => ({ pathname: '/period-form', params: { mode: 'one-off', date: today } }),
   },
   {
     title: 'How I feel',
-    subtitle: 'Rate your day',
+    hint: 'Rate your day',
     icon: 'heart',
+    color: 'accentPink',
     href: () => '/feel',
   },
-];
+  {
+    title: 'Weight',
+    hint: 'Log a weigh-in',
+    icon: 'scale',
+    color: 'accentOrange',
+    href: () => '/weight',
+  },
+]);
 
-/** The Add sheet over the dimmed screen. Still to be built: only the entries that exist so far. */
+/** The Add sheet over the dimmed screen: log food for the clock's slot, the other ways to add, and foods again. */
 export function AddSheet() {
   const router = useRouter();
   const theme = useTheme();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
+  const today = useLocalToday();
+  // Follows the clock at every drawing.
+  const slot = slotForNow();
+  const label = slotLabel(slot);
   const leave = () => router.back();
-  const open = (entry: Entry) => {
+  // Going back dismisses the sheet, so the route opens over the screen that was beneath it.
+  const open = (href: Href) => {
     router.back();
-    router.push(entry.href());
+    router.push(href);
   };
 
   return (
@@ -55,12 +108,10 @@ export function AddSheet() {
         accessibilityViewIsModal
         style={[
           styles.sheet,
-          {
-            backgroundColor: theme.background,
-            paddingBottom: insets.bottom + Spacing.four,
-          },
+          { backgroundColor: theme.background, paddingBottom: insets.bottom + Spacing.four },
         ]}
       >
+        <View style={[styles.grabber, { backgroundColor: theme.border }]} />
         <View style={styles.header}>
           <ThemedText type="title" accessibilityRole="header">
             Add
@@ -78,49 +129,122 @@ export function AddSheet() {
             <AppIcon name="close" size={18} color="text" strokeWidth={2.2} />
           </Pressable>
         </View>
-        <ListCard>
-          {ENTRIES.map((entry) => (
-            <ListRow
-              key={entry.title}
-              title={entry.title}
-              subtitle={entry.subtitle}
-              leading={<AppIcon name={entry.icon} size={24} color="tint" />}
-              onPress={() => open(entry)}
-            />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Log food for ${label.toLowerCase()}`}
+          onPress={() => open({ pathname: '/log-food', params: { slot } })}
+          style={({ pressed }) => [
+            styles.logFood,
+            { backgroundColor: theme.backgroundElement, borderColor: theme.border },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={[styles.logIcon, { backgroundColor: palette.food.color }]}>
+            <AppIcon name="utensils" size={24} color={ON_TILE} />
+          </View>
+          <View style={styles.texts}>
+            <ThemedText type="headline">Log food</ThemedText>
+            <ThemedText type="small" themeColor="textSecondary">
+              {`${label} · search, scan or recent`}
+            </ThemedText>
+          </View>
+          <AppIcon name="chevronRight" size={18} color="textTertiary" />
+        </Pressable>
+        <View style={styles.grid}>
+          {ADD_TILES.map((tile) => (
+            <Pressable
+              key={tile.title}
+              accessibilityRole="button"
+              accessibilityLabel={`${tile.title}: ${tile.hint}`}
+              onPress={() => open(tile.href({ slot, today }))}
+              style={({ pressed }) => [
+                styles.tile,
+                { backgroundColor: theme.backgroundElement, borderColor: theme.border },
+                pressed && styles.pressed,
+              ]}
+            >
+              <View
+                style={[
+                  styles.tileIcon,
+                  {
+                    backgroundColor: tile.color === 'food' ? palette.food.color : theme[tile.color],
+                  },
+                ]}
+              >
+                <AppIcon name={tile.icon} size={20} color={ON_TILE} />
+              </View>
+              <ThemedText type="smallBold" numberOfLines={1}>
+                {tile.title}
+              </ThemedText>
+              <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
+                {tile.hint}
+              </ThemedText>
+            </Pressable>
           ))}
-        </ListCard>
+        </View>
+        <AddAgain slot={slot} date={today} onDone={leave} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    justifyContent: 'flex-end',
-  },
+  fill: { flex: 1, justifyContent: 'flex-end' },
   // The dark ink of the light scheme dims the screen in both schemes.
-  scrim: {
-    backgroundColor: Colors.light.ink,
-    opacity: 0.45,
-  },
+  scrim: { backgroundColor: Colors.light.ink, opacity: 0.45 },
   sheet: {
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
     borderTopLeftRadius: Radius.large,
     borderTopRightRadius: Radius.large,
-    paddingTop: Spacing.four,
+    paddingTop: Spacing.two,
     paddingHorizontal: Spacing.three,
     gap: Spacing.three,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: {
     width: 36,
     height: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  logFood: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three - 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: Radius.large - 4,
+    padding: 14,
+  },
+  logIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: Radius.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  // Three to a row: a third of the width less two gaps.
+  tile: {
+    flexBasis: '31%',
+    flexGrow: 1,
+    maxWidth: '33%',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: Radius.medium + 4,
+    padding: 12,
+    gap: 4,
+  },
+  tileIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: Radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
   },
 });
