@@ -1,11 +1,50 @@
-import { Placeholder } from '../shell/Placeholder';
+import { Stack, useRouter } from 'expo-router';
+
+import { NO_SUCH_ID } from '../format/params';
+import { ApiState, Notice } from '../query/ApiState';
+import { useApiQuery } from '../query/hooks';
+import { keys } from '../query/keys';
+import { HeaderButton } from '../ui/Button';
+import { Icons } from '../ui/icons';
+import { Screen } from '../ui/Screen';
+import { ProductDetail } from './ProductDetail';
 
 export type ProductScreenProps = {
   /** The product; null when the address names none. */
   id: number | null;
 };
 
-/** One product. Still to be built: shows its parameters. */
+/** One product's page, fetched again by pulling it down. */
 export function ProductScreen({ id }: ProductScreenProps) {
-  return <Placeholder title="Product" params={{ id }} />;
+  if (id === NO_SUCH_ID) {
+    return (
+      <Screen>
+        <Notice text="This product no longer exists." />
+      </Screen>
+    );
+  }
+  return <SavedProduct id={id} />;
+}
+
+function SavedProduct({ id }: { id: number }) {
+  const router = useRouter();
+  const product = useApiQuery(keys.product(id), (client) => client.product(id));
+  return (
+    <>
+      <Stack.Screen
+        options={{
+          headerRight: () => (
+            <HeaderButton
+              label="Edit product"
+              icon={Icons.edit}
+              onPress={() => router.push({ pathname: '/product-form', params: { id: String(id) } })}
+            />
+          ),
+        }}
+      />
+      <Screen onRefresh={() => void product.refetch()} refreshing={product.isRefetching}>
+        <ApiState query={product}>{(data) => <ProductDetail product={data} />}</ApiState>
+      </Screen>
+    </>
+  );
 }

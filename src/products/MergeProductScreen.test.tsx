@@ -1,0 +1,192 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError } from '../api/errors';
+import type { FoodSummary, Product, ProductSummary } from '../api/records';
+import { NO_SUCH_ID } from '../format/params';
+import { fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { close, confirm } from '../ui/dialogs';
+import { food, product, summary } from './productFixtures';
+import { MergeProductScreen } from './MergeProductScreen';
+
+jest.mock('expo-router', () => jest.requireActual('./routerMock').routerModule);
+jest.mock('../ui/dialogs', () => ({ confirm: jest.fn(), close: jest.fn() }));
+const mockToast = jest.fn();
+jest.mock('../ui/toast', () => ({ useToast: () => mockToast }));
+
+const caches: QueryClient[] = [];
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  caches.splice(0).forEach((cache) => cache.clear());
+});
+
+const KEPT = product({
+  id: 12,
+  name: 'Magnesium Bisglycinate',
+  brand: 'Mineralis',
+  barcode: '871',
+});
+const TWIN = summary({ id: 13, name: 'Magnesium Bisglycinate 200', brand: 'Mineralis' });
+
+type Backend = {
+  kept?: Product;
+  similar?: ProductSummary[];
+  products?: () => Promise<ProductSummary[]>;
+  foods?: (q?: string) => Promise<FoodSummary[]>;
+  mergeFailure?: ApiError;
+};
+
+async function setUp(backend: Backend = {}) {
+  const kept = backend.kept ?? KEPT;
+  const client = fakeClient({
+    product: jest.fn(async () => kept),
+    similarProducts: jest.fn(async () => backend.similar ?? []),
+    products: jest.fn(backend.products ?? (async () => [summary(kept), TWIN])),
+    foods: jest.fn(backend.foods ?? (async () => [])),
+    mergeProducts: jest.fn(async () => {
+      if (backend.mergeFailure) throw backend.mergeFailure;
+    }),
+  });
+  const cache = testCache();
+  caches.push(cache);
+  render(<MergeProductScreen id={kept.id} />, {
+    wrapper: serverWrapper(cache, () => fakeServer(client)),
+  });
+  await wait(0);
+  return { client };
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const search = async (text: string) => {
+  fireEvent.changeText(screen.getByLabelText(/^Search your /), text);
+  await wait(250);
+};
+const candidates = () =>
+  screen
+    .queryAllByRole('button', { name: /^Magnesium|^Oat/ })
+    .map((row) => row.props.accessibilityLabel);
+
+test('the kept product’s card, the similar list asked without it, and nothing under an empty search', async () => {
+  const { client } = await setUp({ similar: [TWIN] });
+  expect(screen.getByText('Keep')).toBeTruthy();
+  expect(screen.getByText('Mineralis · 871')).toBeTruthy();
+  expect(client.similarProducts).toHaveBeenCalledWith({
+    name: 'Magnesium Bisglycinate',
+    brand: 'Mineralis',
+    kind: 'supplement',
+    exclude: 12,
+  });
+  expect(screen.getByText('Looks the same')).toBeTruthy();
+  expect(candidates()).toEqual(['Magnesium Bisglycinate 200, Mineralis']);
+  await search('   ');
+  expect(client.products).not.toHaveBeenCalled();
+  expect(screen.queryByText(/^No product like/)).toBeNull();
+});
+
+test('a supplement search waits 250 ms, reads the products once and leaves the kept one out', async () => {
+  const { client } = await setUp();
+  fireEvent.changeText(screen.getByLabelText('Search your products'), 'magn');
+  await wait(249);
+  expect(client.products).not.toHaveBeenCalled();
+  await wait(1);
+  expect(candidates()).toEqual(['Magnesium Bisglycinate 200, Mineralis']);
+  await search('bisglycinate magnesium');
+  expect(candidates()).toEqual(['Magnesium Bisglycinate 200, Mineralis']);
+  expect(client.products).toHaveBeenCalledTimes(1);
+  await search('zinc');
+  expect(screen.getByText('No product like “zinc”.')).toBeTruthy();
+});
+
+test('a food searches the user’s foods by term', async () => {
+  const oats: FoodSummary = {
+    id: 31,
+    name: 'Oat flakes fine',
+    brand: null,
+    alt_name: null,
+    barcode: null,
+    serving_unit_type: 'g',
+    portion_size: null,
+    portion_label: null,
+    per_100: { kcal: 370, protein: 13, carbs: 59, fat: 7 },
+  };
+  const { client } = await setUp({ kept: food(), foods: async () => [oats] });
+  expect(screen.getByText(/^Pick the same food saved a second time/)).toBeTruthy();
+  await search(' oat ');
+  expect(client.foods).toHaveBeenCalledWith('oat');
+  expect(client.products).not.toHaveBeenCalled();
+  expect(candidates()).toEqual(['Oat flakes fine']);
+});
+
+test('a failed search is no error: it finds nothing', async () => {
+  await setUp({
+    products: async () => {
+      throw new ApiError('server', 'Products are locked.', 500);
+    },
+  });
+  await search('magn');
+  expect(screen.getByText('No product like “magn”.')).toBeTruthy();
+  expect(screen.queryByText('Products are locked.')).toBeNull();
+});
+
+describe('picking the duplicate', () => {
+  test('cancelled, nothing is sent', async () => {
+    jest.mocked(confirm).mockResolvedValue(false);
+    const { client } = await setUp({ similar: [TWIN] });
+    fireEvent.press(screen.getByRole('button', { name: /^Magnesium Bisglycinate 200/ }));
+    await wait(0);
+    expect(client.mergeProducts).not.toHaveBeenCalled();
+  });
+
+  test('confirmed, the merge is sent once, then the toast and close', async () => {
+    jest.mocked(confirm).mockResolvedValue(true);
+    const { client } = await setUp({ similar: [TWIN] });
+    const row = screen.getByRole('button', { name: /^Magnesium Bisglycinate 200/ });
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await wait(0);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledWith(
+      'Merge Magnesium Bisglycinate 200 into Magnesium Bisglycinate?',
+      "Its log entries, meals, periods and barcodes move to Magnesium Bisglycinate, then Magnesium Bisglycinate 200 is deleted. Magnesium Bisglycinate's name and values are kept.",
+      'Merge',
+    );
+    expect(client.mergeProducts).toHaveBeenCalledTimes(1);
+    expect(client.mergeProducts).toHaveBeenCalledWith(12, 13);
+    expect(mockToast).toHaveBeenCalledWith(
+      'Magnesium Bisglycinate 200 merged into Magnesium Bisglycinate',
+    );
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed merge shows why and keeps the screen to pick again', async () => {
+    jest.mocked(confirm).mockResolvedValue(true);
+    const { client } = await setUp({
+      similar: [TWIN],
+      mergeFailure: new ApiError('server', 'Both are in one meal.', 409),
+    });
+    fireEvent.press(screen.getByRole('button', { name: /^Magnesium Bisglycinate 200/ }));
+    await wait(0);
+    expect(screen.getByText('Both are in one meal.')).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: /^Magnesium Bisglycinate 200/ }));
+    await wait(0);
+    expect(client.mergeProducts).toHaveBeenCalledTimes(2);
+  });
+});
+
+test('an id that is no number asks nothing', () => {
+  const client = fakeClient({ product: jest.fn() });
+  const cache = testCache();
+  caches.push(cache);
+  render(<MergeProductScreen id={NO_SUCH_ID} />, {
+    wrapper: serverWrapper(cache, () => fakeServer(client)),
+  });
+  expect(screen.getByText('This product no longer exists.')).toBeTruthy();
+  expect(client.product).not.toHaveBeenCalled();
+});
