@@ -39,6 +39,17 @@ describe('an entry on the meals card', () => {
     const { name } = entry;
     await (await visible(rowOf(page, name))).click();
     await screenshot(page, 'meals-entry-open');
+    // The amount can be tapped to type one: a dotted line runs under its text.
+    const amount = await visible(
+      page.getByRole('button', { name: `${entry.amount} ${entry.unit}. Type an amount` }),
+    );
+    const [text, dots] = await Promise.all([
+      amount.getByText(`${entry.amount} ${entry.unit}`, { exact: true }).boundingBox(),
+      amount.getByTestId('dotted-underline').boundingBox(),
+    ]);
+    expect(dots).not.toBeNull();
+    expect(dots!.width).toBeCloseTo(text!.width, 0);
+    expect(dots!.y).toBeGreaterThanOrEqual(text!.y + text!.height);
 
     const up = stepAmount(entry.amount, 1);
     await (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { formatNumber } from '../format/numbers';
 import { AmountStepper, Stepper } from './Stepper';
@@ -171,6 +171,15 @@ describe('Stepper', () => {
     render(<Stepper {...base} />);
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(screen.queryByLabelText(/Type an amount/)).toBeNull();
+    expect(screen.queryByTestId('dotted-underline')).toBeNull();
+  });
+
+  // Text decoration styles other than a solid line are iOS-only: Android draws them solid.
+  test('a tappable value is underlined by a drawn dotted line, not by a text decoration', () => {
+    render(<Stepper {...base} onValuePress={() => {}} />);
+    const value = screen.getByRole('button', { name: '2. Type an amount' });
+    expect(within(value).getByTestId('dotted-underline')).toBeOnTheScreen();
+    expect(within(value).getByText('2')).not.toHaveStyle({ textDecorationLine: 'underline' });
   });
 
   test('a disabled button ignores presses and says so', () => {

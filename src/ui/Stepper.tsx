@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
 
 import { formatNumber, numberText, parseNumber } from '../format/numbers';
 import { stepAmount } from '../format/steps';
@@ -43,14 +44,7 @@ export function Stepper({
       numberOfLines={1}
       // Read out whenever the value changes.
       accessibilityLiveRegion="polite"
-      style={[
-        styles.value,
-        onValuePress && {
-          textDecorationLine: 'underline',
-          textDecorationStyle: 'dotted',
-          textDecorationColor: theme.textTertiary,
-        },
-      ]}
+      style={styles.value}
     >
       {value}
     </ThemedText>
@@ -75,7 +69,10 @@ export function Stepper({
             pressed && styles.held,
           ]}
         >
-          {valueText}
+          <View style={styles.underlined}>
+            {valueText}
+            <DottedLine color={theme.textTertiary} />
+          </View>
         </Pressable>
       ) : (
         <View style={small ? styles.valueBoxSmall : styles.valueBox}>{valueText}</View>
@@ -90,6 +87,32 @@ export function Stepper({
     </View>
   );
 }
+
+/**
+ * A dotted line along the bottom of its parent, drawn alike on every platform: the dotted text
+ * decoration is iOS-only, and Android draws it solid in the text colour.
+ */
+function DottedLine({ color }: { color: string }) {
+  return (
+    <View style={styles.dots} pointerEvents="none" testID="dotted-underline">
+      <Svg width="100%" height={DOT}>
+        <Line
+          x1={DOT / 2}
+          y1={DOT / 2}
+          x2="100%"
+          y2={DOT / 2}
+          stroke={color}
+          strokeWidth={DOT}
+          strokeLinecap="round"
+          // Dashes of almost no length with round ends: dots, one every 3.5 points.
+          strokeDasharray={[0.01, 3.5]}
+        />
+      </Svg>
+    </View>
+  );
+}
+
+const DOT = 1.5;
 
 type StepButtonProps = {
   icon: AppIconName;
@@ -248,6 +271,16 @@ const styles = StyleSheet.create({
   },
   value: {
     textAlign: 'center',
+  },
+  underlined: {
+    paddingBottom: DOT + 1,
+  },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: DOT,
   },
   typingRow: {
     flexDirection: 'row',
