@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import type { Analysis, Comparison } from '../api/records';
@@ -45,8 +46,11 @@ type MetricRowProps = {
 function MetricRow({ comparison, swatch, chosen }: MetricRowProps) {
   const theme = useTheme();
   const { metric, difference, low, high } = comparison;
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const h = halfWidth(metric);
-  const x = (value: number) => differenceX(value, h, 4, 202);
+  // Laid out on a 210-wide box, stretched across the row; the dot keeps its round shape.
+  const x = (value: number) => (differenceX(value, h, 4, 202) * width) / 210;
   return (
     <View style={styles.row} testID="all-metrics-row">
       <ThemedText
@@ -60,38 +64,42 @@ function MetricRow({ comparison, swatch, chosen }: MetricRowProps) {
       >
         {metric.name}
       </ThemedText>
-      <Svg style={styles.drawing} height={20} viewBox="0 0 210 20">
-        <Line
-          x1={x(0)}
-          x2={x(0)}
-          y1={0}
-          y2={20}
-          stroke={theme.border}
-          strokeWidth={1}
-          strokeDasharray="3 3"
-        />
-        {low !== null && high !== null ? (
-          <Line
-            x1={x(low)}
-            x2={x(high)}
-            y1={10}
-            y2={10}
-            stroke={swatch.color}
-            strokeWidth={3}
-            strokeLinecap="round"
-          />
+      <View testID="all-metrics-drawing" style={styles.drawing} onLayout={onLayout}>
+        {width > 0 ? (
+          <Svg width={width} height={20}>
+            <Line
+              x1={x(0)}
+              x2={x(0)}
+              y1={0}
+              y2={20}
+              stroke={theme.border}
+              strokeWidth={1}
+              strokeDasharray="3 3"
+            />
+            {low !== null && high !== null ? (
+              <Line
+                x1={x(low)}
+                x2={x(high)}
+                y1={10}
+                y2={10}
+                stroke={swatch.color}
+                strokeWidth={3}
+                strokeLinecap="round"
+              />
+            ) : null}
+            {difference !== null ? (
+              <Circle
+                cx={x(difference)}
+                cy={10}
+                r={5.5}
+                stroke={swatch.color}
+                strokeWidth={2.5}
+                fill={chosen ? swatch.color : theme.backgroundElement}
+              />
+            ) : null}
+          </Svg>
         ) : null}
-        {difference !== null ? (
-          <Circle
-            cx={x(difference)}
-            cy={10}
-            r={5.5}
-            stroke={swatch.color}
-            strokeWidth={2.5}
-            fill={chosen ? swatch.color : theme.backgroundElement}
-          />
-        ) : null}
-      </Svg>
+      </View>
       <ThemedText tabular style={styles.difference}>
         {difference === null ? '–' : pointsText(difference, 1)}
       </ThemedText>
@@ -101,7 +109,14 @@ function MetricRow({ comparison, swatch, chosen }: MetricRowProps) {
 
 const styles = StyleSheet.create({
   row: { height: 34, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { width: 104, fontSize: 13 },
-  drawing: { flex: 1 },
-  difference: { minWidth: 40, textAlign: 'right', fontFamily: Font.bold, fontSize: 13 },
+  name: { width: 104, flexGrow: 0, flexShrink: 0, fontSize: 13 },
+  drawing: { flexGrow: 1, flexShrink: 1, flexBasis: 0, height: 20 },
+  difference: {
+    minWidth: 40,
+    flexGrow: 0,
+    flexShrink: 0,
+    textAlign: 'right',
+    fontFamily: Font.bold,
+    fontSize: 13,
+  },
 });

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { formatDate } from '../format/days';
@@ -169,9 +169,18 @@ describe('AllMetrics', () => {
       ['Energy', '−0'],
       ['Focus', '–'],
     ]);
-    const dots = screen
-      .UNSAFE_getAllByType(Circle)
-      .map((dot) => [dot.props.fill, dot.props.stroke]);
+    for (const drawing of screen.getAllByTestId('all-metrics-drawing')) {
+      fireEvent(drawing, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 420, height: 20 } },
+      });
+    }
+    const circles = screen.UNSAFE_getAllByType(Circle).map((dot) => dot.props);
+    // Each row on its own scale, stretched from the 210-wide box to the row's 420.
+    expect(circles.map((dot) => dot.cx)).toEqual([
+      expect.closeTo(2 * (105 + 101 / 3.75)),
+      expect.closeTo(2 * (105 - (0.04 / 1.5) * 101)),
+    ]);
+    const dots = circles.map((dot) => [dot.fill, dot.stroke]);
     expect(dots).toEqual([
       [theme.backgroundElement, swatches[1].color],
       [swatches[2].color, swatches[2].color],
