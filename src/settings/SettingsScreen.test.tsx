@@ -218,12 +218,14 @@ describe('the owner’s key', () => {
     await formSettled();
   });
 
-  test('a key that cannot be stored gives the form’s message', async () => {
+  test('a key that cannot be stored gives the form’s message, until the key is changed', async () => {
     renderSettings(signedOut({ save: async () => Promise.reject(new Error('keystore locked')) }));
     fireEvent.changeText(keyField(), 'the-key');
     fireEvent.press(screen.getByRole('button', { name: 'Save and test' }));
     expect(await screen.findByText("Couldn't store the key on this device.")).toBeOnTheScreen();
     expect(screen.queryByText(/keystore/)).toBeNull();
+    fireEvent.changeText(keyField(), 'the-key2');
+    expect(screen.queryByText("Couldn't store the key on this device.")).toBeNull();
   });
 
   test('is hidden until shown', async () => {

@@ -119,7 +119,12 @@ function ServerSignIn({ url, initialToken, onSave, onSignedIn }: SignInFormProps
             label="Owner’s key"
             placeholder="APP_TOKEN from backend/.env"
             value={key}
-            onChangeText={setKey}
+            onChangeText={(typed) => {
+              // Old messages go once the key is changed.
+              setFieldError(null);
+              setMessage(null);
+              setKey(typed);
+            }}
             secureTextEntry={!shown}
             autoCapitalize="none"
             autoCorrect={false}

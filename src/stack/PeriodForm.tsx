@@ -2,6 +2,7 @@ import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '../api/limits';
 import type { Period, ProductSummary } from '../api/records';
 import { formatDate, isValidDate } from '../format/days';
 import { formatUnits, TIMES_OF_DAY } from '../format/units';
@@ -15,6 +16,7 @@ import type { ChoiceOption } from '../ui/choiceOption';
 import { DateField } from '../ui/DateNav';
 import { close } from '../ui/dialogs';
 import { Section } from '../ui/List';
+import { useRevealed } from '../ui/reveal';
 import { TextField } from '../ui/TextField';
 import { useSingleRun } from '../ui/useSingleRun';
 import { ThemedText } from '../ui/ThemedText';
@@ -84,7 +86,16 @@ export function PeriodForm({
     sendPeriodRequest(client, request),
   );
 
-  const change = (patch: Partial<PeriodFormValues>) => setValues((old) => ({ ...old, ...patch }));
+  // Each refusal, the form's own or the server's, scrolls its message into view; a change of any
+  // value takes an old message away.
+  const [refusals, setRefusals] = useState(0);
+  const messages = useRevealed(refusals);
+  const edit = (next: (old: PeriodFormValues) => PeriodFormValues) => {
+    setMessage(null);
+    save.reset();
+    setValues(next);
+  };
+  const change = (patch: Partial<PeriodFormValues>) => edit((old) => ({ ...old, ...patch }));
   const unitType = formUnitType(period, values.product);
   const oneOff = mode === 'one-off';
 
@@ -93,6 +104,7 @@ export function PeriodForm({
     const checked = checkPeriodForm(mode, values, period);
     if (!checked.ok) {
       setMessage(checked.message);
+      setRefusals((count) => count + 1);
       return;
     }
     setMessage(null);
@@ -100,7 +112,7 @@ export function PeriodForm({
       save.mutateAsync(checked.request).then(
         () => (toStack ? goToStack() : close()),
         // The failure shows in the error card under the fields.
-        () => undefined,
+        () => setRefusals((count) => count + 1),
       ),
     );
   };
@@ -120,7 +132,7 @@ export function PeriodForm({
         <ProductPicker
           candidates={products}
           selected={values.product}
-          onPick={(product) => setValues((old) => pickProduct(old, product))}
+          onPick={(product) => edit((old) => pickProduct(old, product))}
         />
       )}
       <Section
@@ -191,22 +203,27 @@ export function PeriodForm({
             placeholder="Optional"
             value={values.notes}
             onChangeText={(notes) => change({ notes })}
+            maxLength={TEXT_LIMITS.periodNotes}
             multiline
             style={styles.notes}
           />
         </Card>
       ) : null}
-      {message ? (
-        <ThemedText
-          themeColor="danger"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={styles.centred}
-        >
-          {message}
-        </ThemedText>
+      {message || save.error ? (
+        <View ref={messages} style={styles.messages}>
+          {message ? (
+            <ThemedText
+              themeColor="danger"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={styles.centred}
+            >
+              {message}
+            </ThemedText>
+          ) : null}
+          {save.error ? <ErrorCard error={save.error} /> : null}
+        </View>
       ) : null}
-      {save.error ? <ErrorCard error={save.error} /> : null}
       {period && mode === 'change-dose' ? (
         <ThemedText type="small" themeColor="textSecondary">
           {`The current dose (${formatUnits(period.units_per_dose, unitType)}) ends the day before, so your history keeps both.`}
@@ -229,5 +246,8 @@ const styles = StyleSheet.create({
   },
   centred: {
     textAlign: 'center',
+  },
+  messages: {
+    gap: 16,
   },
 });

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
 
 import { ApiError } from '../api/errors';
 import type { Period, ProductSummary } from '../api/records';
@@ -408,6 +409,33 @@ describe('a save the server refuses', () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
     save();
     await waitFor(() => expect(write).toHaveBeenCalledTimes(2));
+  });
+
+  test('a refusal scrolls its message into view, and a changed value takes the message away', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const measure = jest
+      .spyOn(View.prototype, 'measureLayout')
+      .mockImplementation(((_within: unknown, done: (x: number, y: number) => void) =>
+        done(0, 640)) as never);
+    const refused = new ApiError('server', 'Only supplements can be taken over a period.', 400);
+    setUp({ productId: 1 }, { failure: refused });
+    await screen.findByRole('radio', { name: 'Mineralis Zinc 25' });
+    expect(screen.getByLabelText('Notes').props.maxLength).toBe(2000);
+
+    save();
+    expect(await screen.findByText(refused.message)).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 640 - 16, animated: true });
+    type('Notes', 'typed');
+    expect(screen.queryByText(refused.message)).toBeNull();
+
+    type('Capsules per dose', '');
+    save();
+    expect(screen.getByText('Enter how many units per dose.')).toBeTruthy();
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    type('Capsules per dose', '2');
+    expect(screen.queryByText('Enter how many units per dose.')).toBeNull();
+    scrollTo.mockRestore();
+    measure.mockRestore();
   });
 
   test('Save is disabled while a save runs, so a second press sends nothing', async () => {

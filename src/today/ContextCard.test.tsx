@@ -53,6 +53,7 @@ describe('the day context card', () => {
     expect(await screen.findByText('Day context')).toBeOnTheScreen();
     for (const name of ['Sick', 'Poor sleep', 'Alcohol']) expect(flag(name)).not.toBeChecked();
     expect(noteField()).toHaveDisplayValue('');
+    expect(noteField().props.maxLength).toBe(5000);
     expect(screen.queryByRole('button', { name: 'Save note' })).toBeNull();
 
     fireEvent.press(flag('Alcohol'));

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { TEXT_LIMITS } from '../api/limits';
 import type { DayContext } from '../api/records';
 import { ErrorCard } from '../query/ApiState';
 import { Button } from '../ui/Button';
@@ -84,6 +85,7 @@ export function ContextCard({ date, context }: ContextCardProps) {
           setHeld({ text, taken: note.taken });
         }}
         onBlur={leaveNote}
+        maxLength={TEXT_LIMITS.dayNote}
         multiline
         placeholder="Anything worth remembering about today?"
         placeholderTextColor={theme.textTertiary}

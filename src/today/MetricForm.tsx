@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MetricBody } from '../api/bodies';
+import { TEXT_LIMITS } from '../api/limits';
 import type { Metric } from '../api/records';
 import { ErrorCard } from '../query/ApiState';
 import { useApiMutation } from '../query/hooks';
@@ -11,6 +12,7 @@ import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
 import { Choice } from '../ui/Choice';
 import { close } from '../ui/dialogs';
+import { useRevealed } from '../ui/reveal';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { useSingleRun } from '../ui/useSingleRun';
@@ -52,16 +54,26 @@ export function MetricForm({ metric, children }: MetricFormProps) {
 
   const saving = useSingleRun();
 
-  const change = (fields: Partial<MetricFormState>) => setForm((was) => ({ ...was, ...fields }));
+  // Each refusal, the form's own or the server's, scrolls its message into view; a change of any
+  // field takes an old message away.
+  const [refusals, setRefusals] = useState(0);
+  const messages = useRevealed(refusals);
+
+  const change = (fields: Partial<MetricFormState>) => {
+    setMessage(null);
+    save.reset();
+    setForm((was) => ({ ...was, ...fields }));
+  };
   const onSave = () => {
     const body = metricBody(form, editing);
     if (!body) {
       setMessage('Enter a name.');
+      setRefusals((count) => count + 1);
       return;
     }
     setMessage(null);
     // A failure shows in the error card under the fields.
-    saving.run(() => save.mutateAsync(body).then(close, () => undefined));
+    saving.run(() => save.mutateAsync(body).then(close, () => setRefusals((count) => count + 1)));
   };
 
   return (
@@ -79,6 +91,7 @@ export function MetricForm({ metric, children }: MetricFormProps) {
           placeholder="e.g. Energy"
           value={form.name}
           onChangeText={(name) => change({ name })}
+          maxLength={TEXT_LIMITS.metricName}
           autoCapitalize="sentences"
         />
         {editing ? null : (
@@ -125,12 +138,16 @@ export function MetricForm({ metric, children }: MetricFormProps) {
           </>
         ) : null}
       </Card>
-      {message ? (
-        <ThemedText themeColor="danger" style={styles.message}>
-          {message}
-        </ThemedText>
+      {message || save.error ? (
+        <View ref={messages} style={styles.messages}>
+          {message ? (
+            <ThemedText themeColor="danger" style={styles.message}>
+              {message}
+            </ThemedText>
+          ) : null}
+          {save.error ? <ErrorCard error={save.error} /> : null}
+        </View>
       ) : null}
-      {save.error ? <ErrorCard error={save.error} /> : null}
       {children}
     </>
   );
@@ -140,4 +157,5 @@ const styles = StyleSheet.create({
   card: { gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   message: { textAlign: 'center' },
+  messages: { gap: 16 },
 });

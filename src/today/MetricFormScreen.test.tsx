@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import type { MetricBody } from '../api/bodies';
 import { ApiError } from '../api/errors';
@@ -162,6 +163,33 @@ describe('a new metric', () => {
     await act(async () => saved.resolve());
     await waitFor(() => expect(mockClose).toHaveBeenCalledTimes(1));
     expect(calls.createMetric).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal scrolls its message into view, and a changed field takes the message away', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const measure = jest
+      .spyOn(View.prototype, 'measureLayout')
+      .mockImplementation(((_within: unknown, done: (x: number, y: number) => void) =>
+        done(0, 500)) as never);
+    renderForm(undefined, [], {
+      save: () => Promise.reject(new ApiError('server', 'Name already taken', 409)),
+    });
+    expect(nameField().props.maxLength).toBe(200);
+    fireEvent.changeText(nameField(), 'Mood');
+    fireEvent.press(button('Save'));
+    expect(await screen.findByText('Name already taken')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 500 - 16, animated: true });
+    fireEvent.changeText(nameField(), 'Mood swings');
+    expect(screen.queryByText('Name already taken')).toBeNull();
+
+    fireEvent.changeText(nameField(), ' ');
+    fireEvent.press(button('Save'));
+    expect(screen.getByText('Enter a name.')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    fireEvent.press(button('Lower'));
+    expect(screen.queryByText('Enter a name.')).toBeNull();
+    scrollTo.mockRestore();
+    measure.mockRestore();
   });
 
   test('"Cancel" leaves without asking', () => {

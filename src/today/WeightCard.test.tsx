@@ -210,4 +210,14 @@ describe('WeightCard when a save fails', () => {
     expect(screen.getByRole('button', { name: 'Save 77.7 kg', busy: true })).toBeTruthy();
     await act(async () => second.resolve());
   });
+
+  test('the failure goes once the weight is changed', async () => {
+    const setWeight = jest.fn().mockRejectedValue(new ApiError('server', 'Weight not stored', 500));
+    renderCard(fakeClient({ weights: async () => [], setWeight }));
+    fireEvent.changeText(await screen.findByLabelText('Weight in kg'), '77.7');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(await screen.findByText('Weight not stored')).toBeTruthy();
+    fireEvent.changeText(field(), '77.8');
+    expect(screen.queryByText('Weight not stored')).toBeNull();
+  });
 });

@@ -84,7 +84,11 @@ function WeightCardBody({ date, day, previous }: WeightCardBodyProps) {
           <TextField
             label="Weight in kg"
             value={text}
-            onChangeText={setText}
+            onChangeText={(typed) => {
+              // An old failure goes once the weight is changed.
+              save.reset();
+              setText(typed);
+            }}
             keyboardType="decimal-pad"
             placeholder="e.g. 78.5"
             returnKeyType="done"

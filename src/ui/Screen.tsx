@@ -1,7 +1,8 @@
-import { useContext, type ReactNode } from 'react';
+import { useCallback, useContext, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { RevealContext } from './reveal';
 import { ThemedText } from './ThemedText';
 import { ThemedView } from './ThemedView';
 import { BottomTabInset, MaxContentWidth, Spacing, useTheme } from './theme';
@@ -31,9 +32,20 @@ export function Screen({
   // Without a provider (a component rendered on its own) the frame simply has no insets.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const hasHeader = title !== undefined;
+  const scroll = useRef<ScrollView>(null);
+  const column = useRef<View>(null);
+  // Measured against the column, which starts a small padding below the top of the content.
+  const reveal = useCallback((target: View) => {
+    const within = column.current;
+    if (!within) return;
+    target.measureLayout(within, (_x, y) =>
+      scroll.current?.scrollTo({ y: Math.max(0, y - Spacing.three), animated: true }),
+    );
+  }, []);
   return (
     <ThemedView style={styles.frame}>
       <ScrollView
+        ref={scroll}
         style={styles.frame}
         contentContainerStyle={[
           styles.content,
@@ -55,7 +67,7 @@ export function Screen({
           ) : undefined
         }
       >
-        <View style={styles.column}>
+        <View ref={column} style={styles.column}>
           {hasHeader ? (
             <View style={styles.header}>
               <View style={styles.titles}>
@@ -71,7 +83,7 @@ export function Screen({
               {accessory}
             </View>
           ) : null}
-          {children}
+          <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
         </View>
       </ScrollView>
     </ThemedView>

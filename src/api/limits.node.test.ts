@@ -1,0 +1,54 @@
+import {
+  createProduct,
+  startPeriod,
+  startTestBackend,
+  type TestBackend,
+} from '../../backend/testing';
+import { TEXT_LIMITS } from './limits';
+
+// Each limit is what the server takes: a text of that length is stored, one character more is
+// refused. Checked against the stand-in backend.
+let server: TestBackend;
+let periodId: number;
+
+beforeAll(async () => {
+  server = await startTestBackend();
+  const product = await createProduct(server, { name: 'Zinc' }, [['Zinc', 10, 'mg']]);
+  periodId = await startPeriod(server, product, '2024-06-01');
+});
+afterAll(() => server.close());
+
+const saves: [keyof typeof TEXT_LIMITS, (text: string) => Promise<number>][] = [
+  [
+    'metricName',
+    async (name) =>
+      (
+        await server.call('POST', '/metrics', {
+          name,
+          scale_min: 1,
+          scale_max: 5,
+          higher_is_better: true,
+        })
+      ).status,
+  ],
+  [
+    'periodNotes',
+    async (notes) => (await server.call('PATCH', `/periods/${periodId}`, { notes })).status,
+  ],
+  [
+    'dayNote',
+    async (note) =>
+      (
+        await server.call('PUT', '/daily/2024-06-02', {
+          ratings: [],
+          context: { sick: false, poor_sleep: false, alcohol: false, note },
+        })
+      ).status,
+  ],
+];
+
+test.each(saves)('%s: the server takes the limit and refuses one more', async (field, save) => {
+  const limit = TEXT_LIMITS[field];
+  expect(await save('x'.repeat(limit))).toBeLessThan(300);
+  expect(await save('x'.repeat(limit + 1))).toBe(422);
+});

@@ -1,0 +1,10 @@
+// The longest texts the server takes in the fields a user types, in characters. Each field carries
+// its limit, so that what the user types is never refused for its length when saved.
+export const TEXT_LIMITS = {
+  /** A metric's name. */
+  metricName: 200,
+  /** The notes of a supplement period. */
+  periodNotes: 2000,
+  /** The note of a day's context. */
+  dayNote: 5000,
+} as const;
