@@ -1,15 +1,21 @@
-import { Placeholder } from '../shell/Placeholder';
+import { ScanConfirm } from './ScanConfirm';
 
 export type ConfirmScanScreenProps = {
   /** The draft in the cache. */
   scanId: string | undefined;
   barcode: string | undefined;
+  /** The product whose label this one replaces; null when the address names none. */
   supersedes: number | null | undefined;
 };
 
-/** Confirms a scanned or typed supplement. Still to be built: shows its parameters. */
+/** Checks a scanned or typed supplement before it is saved. */
 export function ConfirmScanScreen({ scanId, barcode, supersedes }: ConfirmScanScreenProps) {
   return (
-    <Placeholder title="Check the label" params={{ scanId, barcode, supersedes }} leave="Cancel" />
+    <ScanConfirm
+      kind="supplement"
+      scanId={scanId}
+      barcode={barcode}
+      supersedes={supersedes ?? undefined}
+    />
   );
 }

@@ -1,21 +1,24 @@
 import type { MealSlot } from '../format/meals';
-import { Placeholder } from '../shell/Placeholder';
+import { ScanConfirm } from './ScanConfirm';
 
 export type FoodConfirmScreenProps = {
   /** The draft in the cache. */
   scanId: string | undefined;
   barcode: string | undefined;
   slot: MealSlot | undefined;
+  /** The product whose label this one replaces; null when the address names none. */
   supersedes: number | null | undefined;
 };
 
-/** Confirms a scanned or typed food. Still to be built: shows its parameters. */
+/** Checks a scanned or typed food before it is saved. */
 export function FoodConfirmScreen({ scanId, barcode, slot, supersedes }: FoodConfirmScreenProps) {
   return (
-    <Placeholder
-      title="Check the values"
-      params={{ scanId, barcode, slot, supersedes }}
-      leave="Cancel"
+    <ScanConfirm
+      kind="food"
+      scanId={scanId}
+      barcode={barcode}
+      slot={slot}
+      supersedes={supersedes ?? undefined}
     />
   );
 }

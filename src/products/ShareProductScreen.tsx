@@ -1,11 +1,50 @@
-import { Placeholder } from '../shell/Placeholder';
+import { useState } from 'react';
+
+import type { ShareOffer } from '../api/records';
+import { ApiState, Notice } from '../query/ApiState';
+import { useApiQuery } from '../query/hooks';
+import { keys } from '../query/keys';
+import { close } from '../ui/dialogs';
+import { Screen } from '../ui/Screen';
+import { ShareForm } from './ShareForm';
 
 export type ShareProductScreenProps = {
   /** The product shared; null when none is named. */
   productId: number | null;
 };
 
-/** Shares a product with Open Food Facts. Still to be built: shows its parameters. */
+/** Shows what sharing a product with Open Food Facts would send, and sends it or says no. */
 export function ShareProductScreen({ productId }: ShareProductScreenProps) {
-  return <Placeholder title="Open Food Facts" params={{ productId }} />;
+  return (
+    <Screen>
+      {productId === null ? (
+        <Notice text="This product no longer exists." />
+      ) : (
+        <Offer productId={productId} />
+      )}
+    </Screen>
+  );
+}
+
+function Offer({ productId }: { productId: number }) {
+  const offer = useApiQuery(keys.shareOffer(productId), (client) => client.shareOffer(productId));
+  // The first offer stays the form's: the cache fetches it again after every write, this
+  // screen's own included, and the form must not change under the user.
+  const [kept, setKept] = useState<ShareOffer | null>(null);
+  if (kept === null && offer.data?.offer) setKept(offer.data);
+  return (
+    <ApiState query={offer}>
+      {(answer) => {
+        const shown = kept ?? (answer.offer ? answer : null);
+        return shown ? (
+          <ShareForm productId={productId} offer={shown} />
+        ) : (
+          <Notice
+            text={answer.reason ?? 'There is nothing to share.'}
+            action={{ label: 'Close', onPress: close }}
+          />
+        );
+      }}
+    </ApiState>
+  );
 }

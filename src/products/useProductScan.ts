@@ -6,6 +6,7 @@ import type { MealSlot } from '../format/meals';
 import { useCacheWrite } from '../query/hooks';
 import { keys } from '../query/keys';
 import { useServer } from '../server/ServerProvider';
+import { presentParams as present } from './routeParams';
 import {
   lookUp as runLookUp,
   readPhoto as runReadPhoto,
@@ -42,15 +43,6 @@ export type ProductScanControls = {
 
 function confirmPath(kind: ProductKind): '/food-confirm' | '/scan/confirm' {
   return kind === 'food' ? '/food-confirm' : '/scan/confirm';
-}
-
-/** Route params with the absent ones left out, so none arrives as the text "undefined". */
-function present(params: Record<string, string | null | undefined>): Record<string, string> {
-  const kept: Record<string, string> = {};
-  for (const [name, value] of Object.entries(params)) {
-    if (value !== null && value !== undefined) kept[name] = value;
-  }
-  return kept;
 }
 
 /**
