@@ -147,6 +147,10 @@ test('the selected food in the dark', async () => {
   });
   await visible(page.getByRole('button', { name: /^Add to dinner · \d+ kcal$/ }), 30_000);
   await screenshot(page, 'log-food-selected-dark');
+  await page.getByRole('tab', { name: 'My meals', exact: true }).click();
+  await visible(page.getByRole('button', { name: 'New meal', exact: true }));
+  await visible(page.getByRole('button', { name: /^Log a serving of / }));
+  await screenshot(page, 'log-food-meals-dark');
 });
 
 describe('the return channel', () => {

@@ -173,7 +173,7 @@ export function AddSheet() {
               >
                 <AppIcon name={tile.icon} size={20} color={ON_TILE} />
               </View>
-              <ThemedText type="smallBold" numberOfLines={1}>
+              <ThemedText type="smallBold" numberOfLines={2}>
                 {tile.title}
               </ThemedText>
               <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
