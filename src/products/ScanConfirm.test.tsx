@@ -79,7 +79,11 @@ describe('the draft', () => {
       name: 'Magnesium',
     });
     const later = deferred<ScanDraft>();
-    setUp({ kind: 'supplement', scanId: seeded.scan_id }, { getScan: () => later.promise }, seeded);
+    const client = setUp(
+      { kind: 'supplement', scanId: seeded.scan_id },
+      { getScan: () => later.promise },
+      seeded,
+    );
 
     expect(screen.getByText('Found on shop.example')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Product name'), 'Magnesium night');
@@ -88,6 +92,9 @@ describe('the draft', () => {
     );
 
     expect(screen.getByText('Found on other.example')).toBeTruthy();
+    expect(client.similarProducts).toHaveBeenLastCalledWith(
+      expect.objectContaining({ name: 'Magnesium forte' }),
+    );
     expect(screen.getByLabelText('Product name').props.value).toBe('Magnesium night');
   });
 

@@ -152,6 +152,7 @@ describe('unchecked route values', () => {
       'ScanDoneScreen {"productId":null,"replaced":false,"linked":false}',
     ],
     ['/scan?start=camera', 'ScanScreen {}'],
+    ['/food-scan?start=photo&supersedes=', 'FoodScanScreen {}'],
     ['/share-product', 'ShareProductScreen {"productId":null}'],
   ])('%s reaches its screen as %s', async (address, shown) => {
     expect(await opened(address)).toBe(shown);
