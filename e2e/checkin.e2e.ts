@@ -93,6 +93,23 @@ describe('the check-in on Today', () => {
     expect(await button(page, 'Save note').count()).toBe(0);
   });
 
+  test('“Save note” pressed while the note is being typed sends it once', async () => {
+    const page = await openToday();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && new URL(request.url()).pathname.startsWith('/daily/'))
+        sent.push(request.postData() ?? '');
+    });
+    await noteField(page).fill('Slept badly');
+    // The press takes the focus from the field first, and leaving the field saves too.
+    await (await visible(button(page, 'Save note'))).click();
+    await serverDay((stored) => stored.context?.note === 'Slept badly');
+    await page.waitForFunction(
+      () => !document.querySelector('[role="button"][aria-label="Save note"]'),
+    );
+    expect(sent).toHaveLength(1);
+  });
+
   test('a failed context write shows the error card and the flag as stored', async () => {
     const page = await openToday();
     await setFaults([

@@ -136,6 +136,17 @@ describe('the period form', () => {
     expect(await made()).toHaveLength(1);
   });
 
+  test('a double click on “Save” starts one period', async () => {
+    const product = await supplementNotDueToday();
+    const made = await newPeriodsOf(product.id);
+    const page = await open('/period-form');
+    await choose(page, product);
+    await (await button(page, 'Save')).dblclick();
+    await atPath(page, '/');
+    await todayDrawn(page);
+    expect(await made()).toHaveLength(1);
+  });
+
   test('a save the server refuses shows its message and keeps what was typed', async () => {
     const product = await supplementNotDueToday();
     const made = await newPeriodsOf(product.id);
@@ -155,8 +166,16 @@ describe('the period form', () => {
     await (await visible(page.getByRole('textbox', { name: 'Notes' }))).fill('keep me');
     await (await button(page, 'Save')).click();
 
-    await visible(page.getByText('The period store is offline.', { exact: true }));
+    const refusal = await visible(page.getByText('The period store is offline.', { exact: true }));
     await visible(page.getByText('Something went wrong', { exact: true }));
+    // Save is in the header; the message at the end of the form is scrolled into view.
+    await page.waitForFunction(
+      (element) => {
+        const box = (element as Element).getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      await refusal.elementHandle(),
+    );
     expect(await units.inputValue()).toBe('3');
     expect(await page.getByRole('textbox', { name: 'Notes' }).inputValue()).toBe('keep me');
     expect(await made()).toEqual([]);

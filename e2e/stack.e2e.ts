@@ -143,6 +143,15 @@ describe('the Stack tab', () => {
     await visible(page.getByRole('checkbox', { name: 'Vitamin C 1000 taken', exact: true }));
   });
 
+  test('a double click on “Restart” starts the period once', async () => {
+    const page = await openStack();
+    const before = await periodsOf('Vitamin C 1000');
+    await (await visible(page.getByRole('tab', { name: /^Past · / }))).click();
+    await (await button(page, 'Restart Vitamin C 1000 from today')).dblclick();
+    await text(page, 'Vitamin C 1000 restarted from today');
+    expect(await periodsOf('Vitamin C 1000')).toHaveLength(before.length + 1);
+  });
+
   test('a failed restart shows the server’s message under the past rows', async () => {
     await setFaults([
       {
