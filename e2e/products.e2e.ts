@@ -166,6 +166,22 @@ describe('products', () => {
     expect(await productNamed('Banana')).toMatchObject({ id: banana.id });
   });
 
+  test('a label photo shows larger and smaller at a press', async () => {
+    const list = await backendApi<ProductSummary[]>('GET', '/products');
+    const pictured = list.find((item) => item.has_image);
+    if (!pictured) throw new Error('The demo has no product with a label photo.');
+    const { page } = await open(`/more/products/${pictured.id}`);
+    await visible(page.getByRole('heading', { name: pictured.name }));
+    const photo = await visible(page.getByRole('button', { name: 'Show larger label photo' }));
+    const small = (await photo.boundingBox())?.height ?? 0;
+    await photo.click();
+    const larger = await visible(page.getByRole('button', { name: 'Show smaller label photo' }));
+    expect((await larger.boundingBox())?.height).toBeGreaterThan(small * 2);
+    await screenshot(page, 'product-photo-large');
+    await larger.click();
+    await visible(page.getByRole('button', { name: 'Show larger label photo' }));
+  });
+
   test('“Label changed: scan new version” on a supplement opens the scan for a new label version', async () => {
     const zinc = await productNamed('Zinc 25');
     const { page } = await open(`/more/products/${zinc.id}`);

@@ -38,6 +38,7 @@ export function NutrientPicker({ visible, initialQuery, onPick, onClose }: Nutri
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}
+      aria-label="Nutrient"
     >
       {/* The sheet keeps its colour while it slides away empty. */}
       <ThemedView style={styles.sheet}>

@@ -116,7 +116,9 @@ export function ProductDetail({ product }: ProductDetailProps) {
               {product.brand}
             </ThemedText>
           ) : null}
-          <ThemedText type="title">{name}</ThemedText>
+          <ThemedText type="title" accessibilityRole="header">
+            {name}
+          </ThemedText>
         </View>
         <View style={styles.pills}>
           {productPills(product, shareOffer).map((pill) => (

@@ -9,6 +9,9 @@ import { Icons } from '../ui/icons';
 import { Screen } from '../ui/Screen';
 import { ProductDetail } from './ProductDetail';
 
+// The header has no title here; drawn empty it would still stand there as a heading without words.
+const NO_TITLE = () => null;
+
 export type ProductScreenProps = {
   /** The product; null when the address names none. */
   id: number | null;
@@ -18,9 +21,12 @@ export type ProductScreenProps = {
 export function ProductScreen({ id }: ProductScreenProps) {
   if (id === NO_SUCH_ID) {
     return (
-      <Screen>
-        <Notice text="This product no longer exists." />
-      </Screen>
+      <>
+        <Stack.Screen options={{ headerTitle: NO_TITLE }} />
+        <Screen>
+          <Notice text="This product no longer exists." />
+        </Screen>
+      </>
     );
   }
   return <SavedProduct id={id} />;
@@ -33,6 +39,7 @@ function SavedProduct({ id }: { id: number }) {
     <>
       <Stack.Screen
         options={{
+          headerTitle: NO_TITLE,
           headerRight: () => (
             <HeaderButton
               label="Edit product"
