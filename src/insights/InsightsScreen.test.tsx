@@ -54,6 +54,17 @@ function backend(metrics: () => Promise<Metric[]>) {
     },
     weights: async () => [],
     targets: () => new Promise(() => {}),
+    effects: async () => [
+      {
+        period_id: 1,
+        product_name: 'Zinc',
+        start: '2025-03-01',
+        metric: { id: 1, name: 'Energy' },
+        verdict: 'too_early',
+        difference: null,
+      },
+    ],
+    research: async () => [],
   });
   render(<InsightsScreen />, { wrapper: serverWrapper(cache, () => fakeServer(client)) });
   return calls;
@@ -67,6 +78,8 @@ describe('the Insights tab', () => {
     const calls = backend(async () => [metric()]);
     await settle();
     expect(screen.getByRole('tab', { name: '4 weeks', selected: true })).toBeTruthy();
+    expect(screen.getByText('What changed')).toBeTruthy();
+    expect(screen.getByText('Still collecting ratings for 1 product.')).toBeTruthy();
     expect(calls.timeline).toEqual(['2025-03-01 2025-03-28']);
     expect(calls.trends).toEqual(['2025-03-01 2025-03-28']);
     expect(calls.foodDays).toEqual(['2025-03-22 2025-03-28']);
@@ -100,6 +113,9 @@ describe('the Insights tab', () => {
         'Rate how you feel each day, and see it next to what you take. Add a metric to rate first.',
       ),
     ).toBeTruthy();
+    // What changed needs a metric to compare; Evidence is always there.
+    expect(screen.queryByText('What changed')).toBeNull();
+    expect(screen.getByText('Evidence for your stack')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add a metric' }));
     expect(mockPush).toHaveBeenCalledWith('/metric-form');
     expect(calls.timeline).toEqual([]);

@@ -10,9 +10,11 @@ import type { ChoiceOption } from '../ui/choiceOption';
 import { Segmented } from '../ui/Choice';
 import { Screen } from '../ui/Screen';
 import { Calories } from './Calories';
+import { Evidence } from './Evidence';
 import { Ratings } from './Ratings';
 import { Trends } from './Trends';
 import { WeightTrend } from './WeightTrend';
+import { WhatChanged } from './WhatChanged';
 
 const RANGE_LABELS: Readonly<Record<RangeKey, string>> = {
   '4w': '4 weeks',
@@ -25,7 +27,10 @@ const RANGE_OPTIONS: readonly ChoiceOption<RangeKey>[] = RANGE_KEYS.map((key) =>
   label: RANGE_LABELS[key],
 }));
 
-/** The Insights tab: ratings beside what was taken, weight, calories and nutrient trends. */
+/**
+ * The Insights tab: what changed since starting something, ratings beside what was taken, calories,
+ * weight, nutrient trends and the evidence for the nutrients taken.
+ */
 export function InsightsScreen() {
   const router = useRouter();
   const today = useLocalToday();
@@ -48,6 +53,7 @@ export function InsightsScreen() {
         onChange={setRange}
         accessibilityLabel="Range"
       />
+      {metrics.data && metrics.data.length > 0 ? <WhatChanged /> : null}
       <ApiState query={metrics}>
         {(list) =>
           list.length > 0 ? (
@@ -63,6 +69,7 @@ export function InsightsScreen() {
       <Calories today={today} />
       <WeightTrend from={from} today={today} />
       <Trends from={from} today={today} />
+      <Evidence />
     </Screen>
   );
 }

@@ -5,6 +5,9 @@ import type {
   AnalysisDay,
   Comparison,
   Metric,
+  NutrientResearch,
+  ResearchItem,
+  ResearchOutcome,
   Timeline,
   TimelinePeriod,
 } from '../api/records';
@@ -95,6 +98,49 @@ export function analysis(fields: Partial<Analysis> = {}): Analysis {
     days: [],
     alcohol_days: 0,
     sick_days: 0,
+    ...fields,
+  };
+}
+
+export function researchOutcome(fields: Partial<ResearchOutcome> = {}): ResearchOutcome {
+  return {
+    outcome_id: fields.outcome ?? 'sleep quality',
+    outcome: 'sleep quality',
+    category_name: 'Sleep',
+    summary: 'Better sleep scores',
+    counts: [{ direction: 'positive', count: 2 }],
+    dose_min: null,
+    dose_max: null,
+    dose_unit: null,
+    citations: [],
+    ...fields,
+  };
+}
+
+export function nutrientResearch(fields: Partial<NutrientResearch> = {}): NutrientResearch {
+  return {
+    nutrient: { display_name: 'Magnesium' },
+    job: { state: 'idle', done: 0, total: null },
+    last_run_at: '2024-03-20T06:30:00.000Z',
+    last_error: null,
+    paper_count: 9,
+    analysed_count: 6,
+    effects: [],
+    side_effects: [],
+    ...fields,
+  };
+}
+
+export function researchItem(fields: Partial<ResearchItem> = {}): ResearchItem {
+  return {
+    nutrient_id: 1,
+    name: 'Magnesium',
+    in_products: true,
+    last_run_at: '2024-03-20T06:30:00.000Z',
+    paper_count: 9,
+    outcome_count: 3,
+    last_error: null,
+    job: { state: 'idle', done: 0, total: null },
     ...fields,
   };
 }
