@@ -257,6 +257,6 @@ export function IntakeChart({ days, unit, recommended, upper }: IntakeChartProps
 
 const styles = StyleSheet.create({
   chart: { gap: Spacing.two },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.three },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.three, rowGap: Spacing.one },
   legendLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
