@@ -38,17 +38,36 @@ const LEFT_OUT = [
   'color-contrast',
 ];
 
+/**
+ * Rules whose "needs review" results count as broken too. axe cannot always decide these on its
+ * own (a label on an element whose role it cannot place, a focusable control it cannot prove
+ * visible), yet each such result seen here was a real fault.
+ */
+const REVIEWED = ['aria-prohibited-attr', 'aria-hidden-focus'];
+
 /** A rule broken, with the start of each element that breaks it (class names say nothing here). */
 type Finding = { rule: string; elements: string[] };
 
+type AxeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+function finding(result: AxeResult, rule: string): Finding {
+  return {
+    rule,
+    elements: result.nodes.map((node) => {
+      const check = node.any[0] ?? node.all[0] ?? node.none[0];
+      return `${node.html.slice(0, 160)}${check ? ` — ${check.message}` : ''}`;
+    }),
+  };
+}
+
 async function axeFindings(page: Page): Promise<Finding[]> {
   const report = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
-  return report.violations.map((violation) => ({
-    rule: violation.id,
-    elements: violation.nodes.map(
-      (node) => `${node.html.slice(0, 160)}${node.any[0] ? ` — ${node.any[0].message}` : ''}`,
-    ),
-  }));
+  return [
+    ...report.violations.map((violation) => finding(violation, violation.id)),
+    ...report.incomplete
+      .filter((result) => REVIEWED.includes(result.id))
+      .map((result) => finding(result, `${result.id} (needs review)`)),
+  ];
 }
 
 /**
@@ -66,7 +85,8 @@ function unnamedControls(page: Page): Promise<string[]> {
       if (element.tabIndex < 0 || element.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(element);
       if (style.display === 'none' || style.visibility === 'hidden') continue;
-      const role = element.getAttribute('role') || (native.includes(element.tagName) ? 'native' : '');
+      const role =
+        element.getAttribute('role') || (native.includes(element.tagName) ? 'native' : '');
       const labelled = element.getAttribute('aria-labelledby');
       const name =
         element.getAttribute('aria-label') ||
@@ -109,6 +129,8 @@ const ROUTES: RouteCase[] = [
   { route: '/stack', heading: 'Stack' },
   { route: '/stack', heading: 'Stack', colorScheme: 'dark' },
   { route: '/stack', heading: 'Stack', press: { role: 'tab', name: /^Past · / } },
+  // Reached through the tab bar, with Today kept beneath it.
+  { route: '/', heading: 'Today', press: { role: 'tab', name: /^Stack$/ } },
   { route: '/stack/{period}', heading: /.+/ },
   { route: '/period-form?mode=new', heading: 'Start taking' },
   { route: '/period-form?mode=new', heading: 'Start taking', colorScheme: 'dark' },
@@ -165,7 +187,9 @@ describe('the header’s text buttons sit inside the screen, clear of its edges'
     const { page } = await session.open(route, { signedIn: true });
     await visible(page.getByRole('heading', { name: heading, exact: true }), 20_000);
     const width = page.viewportSize()?.width ?? 0;
-    const cancel = await (await visible(page.getByRole('button', { name: 'Cancel' }))).boundingBox();
+    const cancel = await (
+      await visible(page.getByRole('button', { name: 'Cancel' }))
+    ).boundingBox();
     const save = await (await visible(page.getByRole('button', { name: 'Save' }))).boundingBox();
     if (!cancel || !save) throw new Error('A header button has no box');
     expect(cancel.x).toBeGreaterThanOrEqual(12);

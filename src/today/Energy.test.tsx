@@ -84,9 +84,10 @@ describe('the energy card', () => {
 
   test('macros show the real amounts against plain targets, for screen readers as one line each', async () => {
     renderEnergy(macros(900, 80.4, 1234.6, 0), async () => targets({ carbs: 2500, fat: 65.5 }));
-    expect(await screen.findByLabelText('Protein: 80 of 60 grams')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Carbs: 1,235 of 2500 grams')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Fat: 0 of 65.5 grams')).toBeOnTheScreen();
+    // Each a labelled graphic: on the web a label needs a role that may carry one.
+    expect(await screen.findByRole('image', { name: 'Protein: 80 of 60 grams' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Carbs: 1,235 of 2500 grams' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Fat: 0 of 65.5 grams' })).toBeOnTheScreen();
     expect(screen.getByText(' / 2500 g')).toBeOnTheScreen();
   });
 

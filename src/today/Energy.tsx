@@ -109,7 +109,13 @@ function MacroRow({ name, eaten, target, color }: MacroRowProps) {
   const shown = formatNumber(Math.round(eaten));
   const goal = numberText(target);
   return (
-    <View accessible accessibilityLabel={`${name}: ${shown} of ${goal} grams`} style={styles.macro}>
+    // One labelled graphic: a plain view may not carry a label on the web.
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${name}: ${shown} of ${goal} grams`}
+      style={styles.macro}
+    >
       <View style={styles.macroWords}>
         <ThemedText type="smallBold" style={styles.macroName}>
           {name}
