@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../api/records';
@@ -37,6 +38,13 @@ export function viewProduct(id: number): void {
 /** A product the user already has, with what to do with it. */
 export function Known({ product, slot, onNewLabel }: KnownProps) {
   const food = product.kind === 'food';
+  // A double tap would hand the food over twice and leave two screens.
+  const used = useRef(false);
+  const use = () => {
+    if (used.current) return;
+    used.current = true;
+    returnFood(product.id, slot);
+  };
   return (
     <>
       <Card style={styles.card}>
@@ -55,11 +63,7 @@ export function Known({ product, slot, onNewLabel }: KnownProps) {
       </Card>
       <View style={styles.buttons}>
         {food ? (
-          <Button
-            label="Use this food"
-            icon={Icons.add}
-            onPress={() => returnFood(product.id, slot)}
-          />
+          <Button label="Use this food" icon={Icons.add} onPress={use} />
         ) : (
           <Button
             label="Start taking"

@@ -309,6 +309,16 @@ describe('the scan screen’s controls', () => {
     check();
   });
 
+  test('a double tap on “Use this food” hands the food over once', async () => {
+    show({ kind: 'food' }, { productByBarcode: async () => savedProduct('food', 'Oat milk') });
+    await typeAndLookUp(CODE);
+    await act(async () => {
+      fireEvent.press(button('Use this food'));
+      fireEvent.press(button('Use this food'));
+    });
+    expect(router.replace).toHaveBeenCalledTimes(1);
+  });
+
   test('a known supplement starts a period with the product chosen', async () => {
     show(
       { kind: 'supplement' },
