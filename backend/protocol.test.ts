@@ -75,6 +75,19 @@ describe('bad input', () => {
       'Value error, Start date must be a real date written YYYY-MM-DD.',
     ],
     [
+      'a new label version taking effect before the year 1000',
+      'POST',
+      () => '/products',
+      {
+        kind: 'supplement',
+        name: 'Vitamin C',
+        serving_units: 1,
+        serving_unit_type: 'tablet',
+        effective_date: '0999-12-31',
+      },
+      'Value error, Effective date must be a real date written YYYY-MM-DD.',
+    ],
+    [
       'a day asked for before the year 1000',
       'GET',
       () => '/today?date=0001-01-01',

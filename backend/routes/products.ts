@@ -3,7 +3,7 @@ import type { ProductBody, ProductNutrientBody } from '../../src/api/bodies';
 import type { Nutrient, Product, ProductSummary } from '../../src/api/records';
 import { inTransaction, reader, type Context, type RouteModule } from '../context';
 import { addDays, localDate, nowIso } from '../dates';
-import { HttpError, ValueError, idOf, idParams, name, notFound } from '../http';
+import { HttpError, ValueError, idOf, idParams, name, notFound, nullableDate } from '../http';
 
 const SERVING_UNITS = ['capsule', 'tablet', 'softgel', 'scoop', 'drop', 'ml', 'g'];
 const NUTRIENT_UNITS = ['mg', 'µg', 'g', 'ml', 'CFU'];
@@ -35,7 +35,7 @@ const productProperties = {
   source: { type: ['string', 'null'], maxLength: 40 },
   scan_id: { type: ['string', 'null'], maxLength: 100 },
   supersedes: { type: ['integer', 'null'], minimum: 1 },
-  effective_date: { type: ['string', 'null'], format: 'date' },
+  effective_date: nullableDate,
 } as const;
 
 const createSchema = {
