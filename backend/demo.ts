@@ -655,7 +655,7 @@ export function seedDemo(db: Db, size: DemoSize, today: string = localDate()): v
         3 + lift + (rand() - 0.5) * 2 - (sick ? 1.5 : 0) - (poorSleep ? 0.8 : 0),
       );
       const sleepValue = Math.round(
-        6.5 + lift * 2 + (rand() - 0.5) * 3 - (poorSleep ? 2.5 : 0) - (alcohol ? 1 : 0),
+        6.5 + lift * 6 + (rand() - 0.5) * 3 - (poorSleep ? 2.5 : 0) - (alcohol ? 1 : 0),
       );
       addRating.run(energy, date, Math.min(5, Math.max(1, energyValue)));
       addRating.run(sleep, date, Math.min(10, Math.max(1, sleepValue)));
