@@ -14,6 +14,8 @@ export type FaultRule = {
   delayMs?: number;
   /** Answer with an HTML page instead of JSON (status 200 unless `status` is given). */
   notJson?: boolean;
+  /** Close the connection once the request's body has begun to arrive, with no answer at all. */
+  drop?: boolean;
   /** Apply to this many matching requests, then drop the rule; every request when absent. */
   times?: number;
 };
@@ -34,6 +36,7 @@ export const faultRulesSchema = {
           detail: { type: 'string', maxLength: 2000 },
           delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
           notJson: { type: 'boolean' },
+          drop: { type: 'boolean' },
           times: { type: 'integer', minimum: 1 },
         },
       },
@@ -42,6 +45,31 @@ export const faultRulesSchema = {
 } as const;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How long a dropped request waits for its body before the connection is closed anyway. */
+const DROP_WAIT_MS = 2000;
+
+/**
+ * Cuts the connection in the middle of the request: once the first piece of its body (or its end)
+ * has arrived, the socket is destroyed, so the client sees a reset instead of an answer and no route
+ * has run.
+ */
+async function dropConnection(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.hijack();
+  const raw = request.raw;
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, DROP_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    raw.once('data', done);
+    raw.once('end', done);
+    raw.once('close', done);
+    raw.resume();
+  });
+  raw.socket.destroy();
+}
 
 const NOT_JSON_PAGE =
   '<!doctype html><html><head><title>Not the API</title></head><body><p>This page is not JSON.</p></body></html>';
@@ -77,6 +105,10 @@ export class Faults {
       status: this.standing.status ?? undefined,
     };
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
+      await dropConnection(request, reply);
+      return true;
+    }
     if (rule.notJson) {
       await reply
         .code(rule.status ?? 200)

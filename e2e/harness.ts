@@ -134,6 +134,8 @@ export type FaultRule = {
   detail?: string;
   delayMs?: number;
   notJson?: boolean;
+  /** Close the connection once the request's body has begun to arrive, with no answer. */
+  drop?: boolean;
   times?: number;
 };
 

@@ -213,6 +213,21 @@ describe('uploads are checked before anything is stored', () => {
     expect(draftCount()).toBe(before);
   });
 
+  test('an upload whose connection is dropped halfway stores nothing; the next one is read', async () => {
+    const image = fixture('supplement-facts.jpg');
+    const before = draftCount();
+    await server.call('POST', '/_test/faults', { rules: [{ path: '/scan', drop: true }] });
+    try {
+      await expect(upload({ image, kind: 'supplement' })).rejects.toThrow();
+      expect(draftCount()).toBe(before);
+    } finally {
+      await server.call('POST', '/_test/faults', { rules: [] });
+    }
+    const again = await upload({ image, kind: 'supplement' });
+    expect(again.status).toBe(200);
+    expect(draftCount()).toBe(before + 1);
+  });
+
   test('a JSON body is not an upload', async () => {
     const answer = await server.call('POST', '/scan', { image: 'x' });
     expect(answer.status).toBe(415);

@@ -145,6 +145,20 @@ describe('the answer to the offer', () => {
     expect((await offerOf(id)).status).toBeNull();
   });
 
+  test('a send whose connection is dropped halfway leaves the status as it was', async () => {
+    const id = await product({ kind: 'supplement', barcode: '2000000000176', withPhoto: false });
+    await server.call('POST', '/_test/faults', {
+      rules: [{ method: 'POST', path: `/products/${id}/open-food-facts`, drop: true }],
+    });
+    try {
+      await expect(send(id, 'share', jpegHeader(960, 1280))).rejects.toThrow();
+      expect((await offerOf(id)).status).toBeNull();
+    } finally {
+      await server.call('POST', '/_test/faults', { rules: [] });
+    }
+    expect((await send(id, 'share')).body).toEqual({ status: 'shared' });
+  });
+
   test('sharing what can’t be shared is a conflict; an unknown product a 404', async () => {
     const id = await product({ kind: 'supplement', barcode: null, withPhoto: false });
     expect((await send(id, 'share')).status).toBe(409);
