@@ -1,0 +1,69 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MealDetail } from '../api/records';
+import { ErrorCard } from '../query/ApiState';
+import { useApiMutation } from '../query/hooks';
+import { close, confirm } from '../ui/dialogs';
+import { AppIcon } from '../ui/icons';
+import { Font, Spacing, useTheme } from '../ui/theme';
+import { useToast } from '../ui/toast';
+
+/** Deletes the saved meal being edited, once confirmed; logged days keep their entries. */
+export function DeleteMeal({ meal }: { meal: MealDetail }) {
+  const theme = useTheme();
+  const toast = useToast();
+  const running = useRef(false);
+  const remove = useApiMutation((client, id: number) => client.deleteMeal(id));
+
+  const ask = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const sure = await confirm(
+        `Delete ${meal.name}?`,
+        meal.times_logged !== 0
+          ? 'It stays in the days you logged it.'
+          : 'It was never logged, so it is removed completely.',
+        'Delete',
+      );
+      if (!sure) return;
+      await remove.mutateAsync(meal.id);
+      toast(`${meal.name} deleted`);
+      close();
+    } catch {
+      // The error card below shows the failure.
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.block}>
+      <Pressable
+        accessibilityRole="button"
+        disabled={remove.isPending}
+        aria-disabled={remove.isPending}
+        onPress={() => void ask()}
+        style={({ pressed }) => [styles.row, (pressed || remove.isPending) && styles.pressed]}
+      >
+        <AppIcon name="trash" size={18} color="danger" />
+        <Text style={[styles.label, { color: theme.danger }]}>Delete meal</Text>
+      </Pressable>
+      {remove.error ? <ErrorCard error={remove.error} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: Spacing.two },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.two,
+    minHeight: 50,
+  },
+  pressed: { opacity: 0.5 },
+  label: { fontFamily: Font.bold, fontSize: 16 },
+});
