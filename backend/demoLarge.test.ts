@@ -3,12 +3,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Day, Period, Stack } from '../src/api/records';
+import type {
+  Analysis,
+  Day,
+  DayIntake,
+  Effect,
+  Metric,
+  Nutrient,
+  NutrientHistory,
+  NutrientTrend,
+  NutrientResearch,
+  Period,
+  Product,
+  ResearchItem,
+  Stack,
+} from '../src/api/records';
 import { seedCatalogue } from './catalogue';
 import { addDays, localDate } from './dates';
 import { DATABASE_FILE, openDatabase, type Db } from './db';
 import { seedDemo } from './demo';
-import { LARGE_COUNTS, LARGE_DAYS } from './demoLarge';
+import { catalogueName, LARGE_COUNTS, LARGE_DAYS } from './demoLarge';
+import { LARGE_RESEARCH } from './demoLargeResearch';
 import { startTestBackend, type TestBackend } from './testing';
 
 const count = (db: Db, sql: string, ...params: unknown[]) =>
@@ -64,6 +79,14 @@ describe('the large demo', () => {
     ],
     ['metrics', 'SELECT COUNT(*) AS n FROM metrics WHERE active = 1', LARGE_COUNTS.metrics],
     ['food entries', 'SELECT COUNT(*) AS n FROM food_entries', LARGE_COUNTS.foodEntries],
+    ['saved meals', 'SELECT COUNT(*) AS n FROM meals', LARGE_COUNTS.meals],
+    ['meal names', 'SELECT COUNT(DISTINCT name) AS n FROM meals', LARGE_COUNTS.meals],
+    ['researched nutrients', 'SELECT COUNT(*) AS n FROM research', LARGE_RESEARCH.researched],
+    [
+      'searches running or waiting',
+      'SELECT COUNT(*) AS n FROM research_jobs',
+      LARGE_RESEARCH.searching,
+    ],
     ['days rated on', 'SELECT COUNT(DISTINCT date) AS n FROM ratings', LARGE_DAYS - 1],
     ['ratings', 'SELECT COUNT(*) AS n FROM ratings', (LARGE_DAYS - 1) * LARGE_COUNTS.metrics],
     ['days with food', 'SELECT COUNT(DISTINCT date) AS n FROM food_entries', LARGE_DAYS],
@@ -112,6 +135,8 @@ describe('the large demo', () => {
           'SELECT metric_id, date, value FROM ratings ORDER BY metric_id, date',
           'SELECT date, kg FROM weights ORDER BY date',
           'SELECT name, brand FROM products ORDER BY id',
+          'SELECT name FROM meals ORDER BY id',
+          'SELECT nutrient_id, last_run_at, paper_count, effects, side_effects FROM research ORDER BY nutrient_id',
         ].map((sql) => JSON.stringify(db.prepare(sql).all()));
       expect(digest(again.db)).toEqual(digest(demo.db));
     } finally {
@@ -147,23 +172,144 @@ describe('the large demo served', () => {
     expect(answer.body.detail[0].msg).toContain('"small", "large", "none"');
   });
 
-  // The reads Today and the Stack tab start with; a phone on a private network waits for each.
+  // The reads the screens start with; a phone on a private network waits for each. Each read is
+  // asked once to warm up, then five times, and the median is held to the limit: other test files
+  // run in parallel workers, and one answer delayed by a busy machine says nothing of the server.
   const SANE_MS = 250;
-  test.each([
-    ['/today', `/today?date=${today}`],
-    ['/today a week back', `/today?date=${addDays(today, -7)}`],
-    ['/stack', `/stack?date=${today}`],
-    ['/periods', '/periods'],
-    ['/intake', `/intake?date=${today}`],
-    ['/weights', '/weights'],
-  ])('%s answers within a sane time', async (_name, path) => {
-    await server.call('GET', path);
-    const started = performance.now();
-    const answer = await server.call('GET', path);
-    const ms = performance.now() - started;
-    expect(answer.status).toBe(200);
-    expect(ms).toBeLessThan(SANE_MS);
+  const TIMED_RUNS = 5;
+  type Ids = { nutrient: number; period: number; metric: number };
+  const yearAgo = addDays(today, -364);
+  const ids: Ids = { nutrient: 0, period: 0, metric: 0 };
+  beforeAll(async () => {
+    const nutrients = (await server.call<Nutrient[]>('GET', '/nutrients')).body;
+    ids.nutrient = (nutrients.find((n) => n.display_name === 'Magnesium') as Nutrient).id;
+    const periods = (await server.call<Period[]>('GET', '/periods')).body;
+    ids.period = (periods.find((p) => p.end_date === null) as Period).id;
+    ids.metric = (await server.call<Metric[]>('GET', '/metrics')).body[0].id;
   });
+  test.each<[string, (ids: Ids) => string]>([
+    ['/today', () => `/today?date=${today}`],
+    ['/today a week back', () => `/today?date=${addDays(today, -7)}`],
+    ['/stack', () => `/stack?date=${today}`],
+    ['/periods', () => '/periods'],
+    ['/intake', () => `/intake?date=${today}`],
+    ['/weights', () => '/weights'],
+    [
+      '/intake/nutrients/{id} over a year',
+      ({ nutrient }) => `/intake/nutrients/${nutrient}?from=${yearAgo}&to=${today}`,
+    ],
+    ['/intake/trends over a year', () => `/intake/trends?from=${yearAgo}&to=${today}`],
+    [
+      '/timeline over a year',
+      ({ metric }) => `/timeline?metric_id=${metric}&from=${yearAgo}&to=${today}`,
+    ],
+    ['/analysis', ({ period, metric }) => `/analysis?period_id=${period}&metric_id=${metric}`],
+    ['/analysis/effects', () => '/analysis/effects'],
+    ['/food/days for a week', () => `/food/days?from=${addDays(today, -6)}&to=${today}`],
+    ['/foods searched', () => '/foods?q=oat'],
+    ['/foods unsearched', () => '/foods?q='],
+    ['/foods/recent', () => '/foods/recent'],
+    ['/meals', () => '/meals'],
+    ['/research', () => '/research'],
+  ])('%s answers within a sane time', async (_name, pathOf) => {
+    const path = pathOf(ids);
+    expect((await server.call('GET', path)).status).toBe(200);
+    const times: number[] = [];
+    for (let run = 0; run < TIMED_RUNS; run += 1) {
+      const started = performance.now();
+      const answer = await server.call('GET', path);
+      times.push(performance.now() - started);
+      expect(answer.status).toBe(200);
+    }
+    const median = [...times].sort((a, b) => a - b)[Math.floor(TIMED_RUNS / 2)];
+    expect(median).toBeLessThan(SANE_MS);
+  });
+
+  test('a year of one nutrient, and the trends, give each day what that day’s intake gives', async () => {
+    const history = (
+      await server.call<NutrientHistory>(
+        'GET',
+        `/intake/nutrients/${ids.nutrient}?from=${yearAgo}&to=${today}`,
+      )
+    ).body;
+    const trends = (
+      await server.call<NutrientTrend[]>('GET', `/intake/trends?from=${yearAgo}&to=${today}`)
+    ).body;
+    expect(history.days).toHaveLength(365);
+    expect(history.days_taken).toBeGreaterThan(100);
+    expect(trends.length).toBeGreaterThan(5);
+    // Today, yesterday, a day in the middle and the first day of the range.
+    for (const back of [0, 1, 180, 364]) {
+      const date = addDays(today, -back);
+      const index = 364 - back;
+      const day = (await server.call<DayIntake>('GET', `/intake?date=${date}`)).body;
+      const amountOf = (id: number) => day.totals.find((t) => t.nutrient_id === id)?.amount ?? 0;
+      expect(history.days[index]).toEqual({ date, amount: amountOf(ids.nutrient) });
+      for (const trend of trends)
+        expect([trend.name, date, trend.days[index].amount]).toEqual([
+          trend.name,
+          date,
+          amountOf(trend.nutrient_id),
+        ]);
+    }
+  });
+
+  test('every effect is the comparison of its period and metric', async () => {
+    const effects = (await server.call<Effect[]>('GET', '/analysis/effects')).body;
+    expect(effects.length).toBe(
+      (LARGE_COUNTS.currentPeriods + LARGE_COUNTS.pastPeriods) * LARGE_COUNTS.metrics,
+    );
+    expect(new Set(effects.map((e) => e.verdict)).size).toBeGreaterThan(1);
+    for (const effect of effects) {
+      const analysis = (
+        await server.call<Analysis>(
+          'GET',
+          `/analysis?period_id=${effect.period_id}&metric_id=${effect.metric.id}`,
+        )
+      ).body;
+      expect([effect.period_id, effect.metric.id, effect.difference]).toEqual([
+        effect.period_id,
+        effect.metric.id,
+        analysis.comparison.difference,
+      ]);
+    }
+  });
+
+  test('research: outcomes in several areas, one search running and two waiting', async () => {
+    const items = (await server.call<ResearchItem[]>('GET', '/research')).body;
+    const searched = items.filter((item) => item.last_run_at !== null);
+    expect(searched.length).toBeGreaterThanOrEqual(LARGE_RESEARCH.researched - 1);
+    expect(items.map((item) => item.job.state).sort()).toEqual(
+      expect.arrayContaining(['queued', 'queued', 'running']),
+    );
+    expect(items.filter((item) => item.job.state !== 'idle')).toHaveLength(
+      LARGE_RESEARCH.searching,
+    );
+    expect(items.some((item) => item.last_error !== null)).toBe(true);
+    // The first searched nutrients' outcomes: several areas, more than one in some nutrients.
+    const areasOf = await Promise.all(
+      searched.slice(0, 6).map(async (item) => {
+        const research = (
+          await server.call<NutrientResearch>('GET', `/research/${item.nutrient_id}`)
+        ).body;
+        for (const outcome of research.effects)
+          for (const cited of outcome.citations)
+            expect(cited.url).toMatch(/^https:\/\/pubmed\.example\/\d+\/$/);
+        return new Set(research.effects.map((o) => o.category_name).filter(Boolean));
+      }),
+    );
+    expect(new Set(areasOf.flatMap((areas) => [...areas])).size).toBeGreaterThanOrEqual(5);
+    expect(areasOf.filter((areas) => areas.size >= 2).length).toBeGreaterThanOrEqual(3);
+  });
+
+  test.each(['8710908000019', '2000000000107', '2000000000121', '2000000000084'])(
+    'the barcode %s finds the product the user has, named as the catalogue names it',
+    async (code) => {
+      const answer = await server.call<Product>('GET', `/products/by-barcode/${code}`);
+      expect(answer.status).toBe(200);
+      expect({ brand: answer.body.brand, name: answer.body.name }).toEqual(catalogueName(code));
+    },
+  );
 
   test('Today lists the current periods, and the stack splits current from past', async () => {
     const day = (await server.call<Day>('GET', `/today?date=${today}`)).body;

@@ -1,9 +1,12 @@
 // The large demo: two years of a user who tracks everything, to measure how the app copes with data.
-// 300 products, 12 current and 40 past periods with their daily doses, three metrics rated every day,
-// day context, 4 000 food entries and a weigh-in on most days. Seeded, so one date always gives the
+// 300 products (a few with barcodes the outside catalogue knows), 12 current and 40 past periods with
+// their daily doses, three metrics rated every day, day context, 40 saved meals, 4 000 food entries, a
+// weigh-in on most days and research on about thirty nutrients. Seeded, so one date always gives the
 // same data; written in one transaction.
 import { addDays, nowIso } from './dates';
 import type { Db } from './db';
+import { seedLargeResearch } from './demoLargeResearch';
+import { BARCODE_DATABASE, OPEN_FOOD_FACTS } from './outside/catalogue';
 import { plannedUnits, type DosePlan } from './rules';
 
 /** Days of history, today included. */
@@ -17,7 +20,28 @@ export const LARGE_COUNTS = {
   pastPeriods: 40,
   metrics: 3,
   foodEntries: 4000,
+  meals: 40,
 } as const;
+
+/**
+ * Products named as the outside catalogue names them, with its barcode, so that a scan of the code
+ * finds the product the user has: the first food or supplement of each name here takes them.
+ */
+const KNOWN_CODES: Record<string, string> = {
+  'Peanut butter': '8710908000019',
+  Muesli: '2000000000107',
+  'Greek yoghurt': '2000000000121',
+  Ashwagandha: '2000000000084',
+};
+
+/** The brand and name the outside catalogue gives a code. */
+export function catalogueName(code: string): { brand: string; name: string } {
+  const known =
+    OPEN_FOOD_FACTS.find((entry) => entry.code === code) ??
+    BARCODE_DATABASE.find((entry) => entry.code === code);
+  if (!known?.name) throw new Error(`The outside catalogue does not name ${code}`);
+  return { brand: known.brand ?? '', name: known.name };
+}
 
 type CatalogueRow = { id: number; display_name: string; category: string; default_unit: string };
 
@@ -148,14 +172,15 @@ export function seedLargeDemo(db: Db, today: string): void {
         if (!rows.some(([known]) => known.id === nutrient.id))
           rows.push([nutrient, amountIn(nutrient.default_unit, rand)]);
       }
-      const brand = BRANDS[index % BRANDS.length];
       const series = Math.floor(index / micro.length) + 1;
+      const code = series === 1 ? KNOWN_CODES[main.display_name] : undefined;
+      const known = code ? catalogueName(code) : null;
       const id = Number(
         addProduct.run(
           'supplement',
-          `${main.display_name} ${series > 1 ? `Forte ${series}` : 'Complex'}`,
-          brand,
-          `87${String(100000000 + index).padStart(11, '0')}`,
+          known?.name ?? `${main.display_name} ${series > 1 ? `Forte ${series}` : 'Complex'}`,
+          known?.brand ?? BRANDS[index % BRANDS.length],
+          code ?? `87${String(100000000 + index).padStart(11, '0')}`,
           1,
           pick(SUPPLEMENT_UNITS, rand),
           null,
@@ -169,7 +194,7 @@ export function seedLargeDemo(db: Db, today: string): void {
       supplements.push(id);
     }
 
-    const foods: { id: number; portion: number }[] = [];
+    const foods: { id: number; portion: number; name: string }[] = [];
     const macro = (name: string) => byName.get(name) as CatalogueRow;
     for (let index = 0; index < LARGE_COUNTS.products - LARGE_COUNTS.supplements; index += 1) {
       const base = FOOD_NAMES[index % FOOD_NAMES.length];
@@ -190,12 +215,14 @@ export function seedLargeDemo(db: Db, today: string): void {
         if (!rows.some(([known]) => known.id === nutrient.id))
           rows.push([nutrient, amountIn(nutrient.default_unit, rand) / 4]);
       }
+      const code = index < FOOD_NAMES.length ? KNOWN_CODES[base] : undefined;
+      const known = code ? catalogueName(code) : null;
       const id = Number(
         addProduct.run(
           'food',
-          variant ? `${base}, ${variant}` : base,
-          FOOD_BRANDS[index % FOOD_BRANDS.length],
-          null,
+          known?.name ?? (variant ? `${base}, ${variant}` : base),
+          known?.brand ?? FOOD_BRANDS[index % FOOD_BRANDS.length],
+          code ?? null,
           100,
           index % 5 === 1 ? 'ml' : 'g',
           '1 portion',
@@ -206,7 +233,7 @@ export function seedLargeDemo(db: Db, today: string): void {
         ).lastInsertRowid,
       );
       label(id, rows);
-      foods.push({ id, portion });
+      foods.push({ id, portion, name: base });
     }
 
     // Periods: the 40 past ones one after another over the two years, 6 to 100 days each; the 12
@@ -281,15 +308,15 @@ export function seedLargeDemo(db: Db, today: string): void {
       'INSERT INTO meal_ingredients (meal_id, position, product_id, amount) VALUES (?, ?, ?, ?)',
     );
     const meals: number[] = [];
-    for (let index = 0; index < 12; index += 1) {
+    for (let index = 0; index < LARGE_COUNTS.meals; index += 1) {
+      // Three foods of different names; the second round of names pairs them differently.
+      const spread = 37 + Math.floor(index / FOOD_NAMES.length) * 6;
+      const parts = [0, 1, 2].map((part) => foods[(index * 11 + part * spread) % foods.length]);
+      const name = `${parts[0].name} with ${parts[1].name.toLowerCase()} and ${parts[2].name.toLowerCase()}`;
       const mealId = Number(
-        addMeal.run(`Meal ${index + 1}`, categories[index % 3], 1 + (index % 2), created)
-          .lastInsertRowid,
+        addMeal.run(name, categories[index % 3], 1 + (index % 2), created).lastInsertRowid,
       );
-      for (let part = 0; part < 3; part += 1) {
-        const food = foods[(index * 7 + part * 13) % foods.length];
-        addIngredient.run(mealId, part, food.id, food.portion);
-      }
+      parts.forEach((food, part) => addIngredient.run(mealId, part, food.id, food.portion));
       meals.push(mealId);
     }
 
@@ -362,5 +389,7 @@ export function seedLargeDemo(db: Db, today: string): void {
     db.prepare(
       "UPDATE profile SET sex = 'male', region = 'NL', birth_year = 1988, height_cm = 181 WHERE id = 1",
     ).run();
+
+    seedLargeResearch(db, today, rand);
   })();
 }

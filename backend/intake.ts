@@ -118,17 +118,48 @@ type Contribution = {
 
 /** Everything taken on a day, as servings of product labels. */
 export function contributionsOn(reader: Reader, date: string): Contribution[] {
-  const parts: Contribution[] = [];
+  return contributionsOver(reader, date, date).get(date) ?? [];
+}
+
+/**
+ * Everything taken on each day from `from` to `to`, in two reads for the whole range (doses, then food
+ * entries), so that a year costs two queries rather than two for every day. Days with nothing are left out.
+ */
+export function contributionsOver(
+  reader: Reader,
+  from: string,
+  to: string,
+): Map<string, Contribution[]> {
+  const byDate = new Map<string, Contribution[]>();
+  const partsOf = (date: string) => {
+    const known = byDate.get(date);
+    if (known) return known;
+    const parts: Contribution[] = [];
+    byDate.set(date, parts);
+    return parts;
+  };
   const doses = reader.db
     .prepare(
-      `SELECT d.period_id, d.units, p.product_id FROM doses d JOIN periods p ON p.id = d.period_id
-       WHERE d.date = ? AND d.units > 0 AND d.date >= p.start_date AND (p.end_date IS NULL OR d.date <= p.end_date)
-       ORDER BY p.id`,
+      `SELECT d.date, d.period_id, d.units, p.product_id FROM doses d JOIN periods p ON p.id = d.period_id
+       WHERE d.date >= ? AND d.date <= ? AND d.units > 0 AND d.date >= p.start_date
+         AND (p.end_date IS NULL OR d.date <= p.end_date)
+       ORDER BY d.date, p.id`,
     )
-    .all(date) as { period_id: number; units: number; product_id: number }[];
+    .all(from, to) as { date: string; period_id: number; units: number; product_id: number }[];
+  const entries = reader.entryRows('date >= ? AND date <= ?', from, to);
+  const meals = mealsOf(
+    reader,
+    entries.flatMap((entry) => (entry.meal_id === null ? [] : [entry.meal_id])),
+  );
+  reader.preload([
+    ...doses.map((dose) => dose.product_id),
+    ...entries.flatMap((entry) => (entry.product_id === null ? [] : [entry.product_id])),
+    ...[...meals.values()].flatMap((meal) => meal.parts.map((part) => part.product_id)),
+  ]);
+
   for (const dose of doses) {
     const product = reader.summary(dose.product_id);
-    parts.push({
+    partsOf(dose.date).push({
       productId: dose.product_id,
       servings: dose.units / product.serving_units,
       periodId: dose.period_id,
@@ -136,7 +167,8 @@ export function contributionsOn(reader: Reader, date: string): Contribution[] {
       mealName: null,
     });
   }
-  for (const entry of reader.entryRows('date = ?', date)) {
+  for (const entry of entries) {
+    const parts = partsOf(entry.date);
     if (entry.product_id !== null) {
       const product = reader.summary(entry.product_id);
       parts.push({
@@ -147,13 +179,9 @@ export function contributionsOn(reader: Reader, date: string): Contribution[] {
         mealName: null,
       });
     } else if (entry.meal_id !== null) {
-      const meal = reader.db
-        .prepare('SELECT name, servings FROM meals WHERE id = ?')
-        .get(entry.meal_id) as {
-        name: string;
-        servings: number;
-      };
-      for (const part of reader.ingredients(entry.meal_id)) {
+      const meal = meals.get(entry.meal_id);
+      if (!meal) continue;
+      for (const part of meal.parts) {
         const product = reader.summary(part.product_id);
         parts.push({
           productId: part.product_id,
@@ -165,16 +193,63 @@ export function contributionsOn(reader: Reader, date: string): Contribution[] {
       }
     }
   }
-  return parts;
+  return byDate;
+}
+
+type StoredMeal = {
+  name: string;
+  servings: number;
+  parts: { product_id: number; amount: number }[];
+};
+
+/** The name, servings and ingredients of each of these meals, in two queries. */
+function mealsOf(reader: Reader, mealIds: number[]): Map<number, StoredMeal> {
+  const meals = new Map<number, StoredMeal>();
+  const ids = [...new Set(mealIds)];
+  if (ids.length === 0) return meals;
+  const json = JSON.stringify(ids);
+  const rows = reader.db
+    .prepare('SELECT id, name, servings FROM meals WHERE id IN (SELECT value FROM json_each(?))')
+    .all(json) as { id: number; name: string; servings: number }[];
+  for (const row of rows) meals.set(row.id, { name: row.name, servings: row.servings, parts: [] });
+  const parts = reader.db
+    .prepare(
+      `SELECT meal_id, product_id, amount FROM meal_ingredients
+       WHERE meal_id IN (SELECT value FROM json_each(?)) ORDER BY meal_id, position`,
+    )
+    .all(json) as { meal_id: number; product_id: number; amount: number }[];
+  for (const part of parts)
+    meals.get(part.meal_id)?.parts.push({ product_id: part.product_id, amount: part.amount });
+  return meals;
 }
 
 export type DaySums = Map<number, { amount: number; supplement: number; sources: IntakeSource[] }>;
 
 /** The day's amount of each nutrient, from food and supplements, with where each came from. */
 export function sumsOn(reader: Reader, date: string, unsummed?: UnsummedRow[]): DaySums {
+  return sumsOf(reader, contributionsOn(reader, date), unsummed);
+}
+
+/**
+ * Each day's sums from `from` to `to`, read for the whole range at once; a day with nothing has none.
+ * The sums carry no sources: a range is drawn as amounts only.
+ */
+export function sumsOver(reader: Reader, from: string, to: string): Map<string, DaySums> {
+  const sums = new Map<string, DaySums>();
+  for (const [date, parts] of contributionsOver(reader, from, to))
+    sums.set(date, sumsOf(reader, parts, undefined, false));
+  return sums;
+}
+
+function sumsOf(
+  reader: Reader,
+  contributions: Contribution[],
+  unsummed?: UnsummedRow[],
+  withSources = true,
+): DaySums {
   const sums: DaySums = new Map();
   const seenUnsummed = new Set<string>();
-  for (const part of contributionsOn(reader, date)) {
+  for (const part of contributions) {
     const product = reader.summary(part.productId);
     const fromSupplement = part.periodId !== null || product.kind === 'supplement';
     for (const row of reader.label(part.productId)) {
@@ -198,6 +273,8 @@ export function sumsOn(reader: Reader, date: string, unsummed?: UnsummedRow[]): 
       const sum = sums.get(row.nutrient_id as number) ?? { amount: 0, supplement: 0, sources: [] };
       sum.amount += amount;
       if (fromSupplement) sum.supplement += amount;
+      sums.set(row.nutrient_id as number, sum);
+      if (!withSources) continue;
       const same = sum.sources.find(
         (s) =>
           s.period_id === part.periodId &&
@@ -215,7 +292,6 @@ export function sumsOn(reader: Reader, date: string, unsummed?: UnsummedRow[]): 
           meal_name: part.mealName,
           amount,
         });
-      sums.set(row.nutrient_id as number, sum);
     }
   }
   return sums;

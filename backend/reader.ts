@@ -71,6 +71,17 @@ export type EntryRow = {
   quick_fat: number | null;
 };
 
+type StoredLabelRow = {
+  id: number;
+  position: number;
+  nutrient_id: number | null;
+  raw_name: string;
+  amount: number;
+  unit: string;
+  compound_form: string | null;
+  is_blend: number;
+};
+
 export const PRODUCT_COLUMNS = `
   p.id, p.kind, p.name, p.brand, p.alt_name, p.barcode, p.serving_units, p.serving_unit_type,
   p.portion_label, p.portion_size, p.source, p.superseded_by, (p.image IS NOT NULL) AS has_image,
@@ -143,18 +154,42 @@ export class Reader {
         `SELECT id, position, nutrient_id, raw_name, amount, unit, compound_form, is_blend
          FROM product_nutrients WHERE product_id = ? ORDER BY position, id`,
       )
-      .all(productId) as {
-      id: number;
-      position: number;
-      nutrient_id: number | null;
-      raw_name: string;
-      amount: number;
-      unit: string;
-      compound_form: string | null;
-      is_blend: number;
-    }[];
+      .all(productId) as StoredLabelRow[];
+    const label = this.labelOf(rows);
+    this.labels.set(productId, label);
+    return label;
+  }
+
+  /**
+   * Reads the summaries and labels of these products in one query each, for a read that meets many
+   * products (a year of intake): asked one by one, each would cost two queries of its own.
+   */
+  preload(productIds: Iterable<number>): void {
+    const missing = [...new Set(productIds)].filter((id) => !this.labels.has(id));
+    if (missing.length === 0) return;
+    const ids = JSON.stringify(missing);
+    const products = this.db
+      .prepare(
+        `SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.id IN (SELECT value FROM json_each(?))`,
+      )
+      .all(ids) as ProductRow[];
+    for (const row of products)
+      if (!this.summaries.has(row.id)) this.summaries.set(row.id, this.summaryOf(row));
+    const rows = this.db
+      .prepare(
+        `SELECT product_id, id, position, nutrient_id, raw_name, amount, unit, compound_form, is_blend
+         FROM product_nutrients WHERE product_id IN (SELECT value FROM json_each(?))
+         ORDER BY product_id, position, id`,
+      )
+      .all(ids) as (StoredLabelRow & { product_id: number })[];
+    const byProduct = new Map<number, StoredLabelRow[]>(missing.map((id) => [id, []]));
+    for (const row of rows) byProduct.get(row.product_id)?.push(row);
+    for (const [id, label] of byProduct) this.labels.set(id, this.labelOf(label));
+  }
+
+  private labelOf(rows: StoredLabelRow[]): LabelRow[] {
     const catalogue = this.nutrients();
-    const label = rows.map((row): LabelRow => {
+    return rows.map((row): LabelRow => {
       const nutrient = row.nutrient_id === null ? undefined : catalogue.get(row.nutrient_id);
       const norm = nutrient
         ? convertAmount(row.amount, row.unit, nutrient.default_unit, nutrient.iu_factor)
@@ -175,8 +210,6 @@ export class Reader {
         category: nutrient ? nutrient.category : null,
       };
     });
-    this.labels.set(productId, label);
-    return label;
   }
 
   private summaryOf(row: ProductRow): ProductSummary {

@@ -1,10 +1,5 @@
 // Insights: before/after comparisons of ratings around a period, verdicts and the ratings timeline.
-import type {
-  Analysis,
-  Comparison,
-  Effect,
-  Timeline,
-} from '../../src/api/records';
+import type { Analysis, Comparison, Effect, Timeline } from '../../src/api/records';
 import { reader, type Context, type RouteModule } from '../context';
 import { addDays, localDate } from '../dates';
 import { id, notFound, rangeQuery } from '../http';
@@ -38,6 +33,21 @@ function ratings(context: Context, metricId: number, from: string, to: string): 
     sick: row.sick === 1,
     alcohol: row.alcohol === 1,
   }));
+}
+
+/** The days from `from` to `to` of days sorted by date. */
+function within(days: RatedDay[], from: string, to: string): RatedDay[] {
+  const firstAt = (date: string, after: boolean) => {
+    let low = 0;
+    let high = days.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (after ? days[middle].date <= date : days[middle].date < date) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
+  return days.slice(firstAt(from, false), firstAt(to, true));
 }
 
 function side(values: number[]) {
@@ -162,10 +172,16 @@ export const insightRoutes: RouteModule = (app, context) => {
     const today = localDate();
     const effects: Effect[] = [];
     const metrics = metricRows(context).filter((m) => m.active === 1);
-    for (const period of read.periodRows('start_date <= ?', today)) {
-      const { from, to } = windowOf(period, today);
+    const periods = read.periodRows('start_date <= ?', today);
+    // Each metric's ratings are read once over the span of every window, and each period's window is
+    // cut from them: read per period, a long history was read again for every period and metric.
+    const windows = periods.map((period) => windowOf(period, today));
+    const earliest = windows.reduce((first, w) => (w.from < first ? w.from : first), today);
+    const rated = new Map(metrics.map((m) => [m.id, ratings(context, m.id, earliest, today)]));
+    for (const [index, period] of periods.entries()) {
+      const { from, to } = windows[index];
       for (const metric of metrics) {
-        const days = ratings(context, metric.id, from, to);
+        const days = within(rated.get(metric.id) ?? [], from, to);
         if (!days.some((d) => d.date >= period.start_date)) continue;
         const comparison = compare(metric, days, period.start_date);
         effects.push({

@@ -9,7 +9,7 @@ import {
   profileSex,
   ratingAmount,
   referenceFor,
-  sumsOn,
+  sumsOver,
 } from '../intake';
 import { NOT_TAKEN_CATEGORIES } from '../rules';
 import { round } from '../units';
@@ -42,8 +42,9 @@ export const intakeRoutes: RouteModule = (app, context) => {
       if (!nutrient) throw notFound(`Nutrient ${nutrientId}`);
       const references = loadReferences(read);
       const sex = profileSex(read);
+      const sums = sumsOver(read, from, to);
       const days = dateRange(from, to).map((date) => {
-        const sum = sumsOn(read, date).get(nutrientId);
+        const sum = sums.get(date)?.get(nutrientId);
         return { date, amount: sum ? round(sum.amount) : 0, supplement: sum?.supplement ?? 0 };
       });
       const taken = days.filter((day) => day.amount > 0);
@@ -91,7 +92,8 @@ export const intakeRoutes: RouteModule = (app, context) => {
       const references = loadReferences(read);
       const sex = profileSex(read);
       const dates = dateRange(from, to);
-      const daySums = dates.map((date) => sumsOn(read, date));
+      const sums = sumsOver(read, from, to);
+      const daySums = dates.map((date) => sums.get(date) ?? new Map());
       const trends: NutrientTrend[] = [];
       for (const nutrient of read.nutrients().values()) {
         if (nutrient.category === null || !NOT_TAKEN_CATEGORIES.includes(nutrient.category))
