@@ -82,6 +82,7 @@ function Bars({ days, today }: BarsProps) {
               <View
                 testID="calorie-bar"
                 accessible
+                accessibilityRole="image"
                 accessibilityLabel={`${shortWeekday(day.date)}: ${formatNumber(Math.round(day.totals.kcal))} kcal`}
                 style={[
                   styles.bar,

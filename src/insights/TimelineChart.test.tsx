@@ -140,6 +140,31 @@ describe('TimelineChart', () => {
     expect(onSelect).toHaveBeenCalledWith('2024-03-01');
   });
 
+  test.each([
+    [null, 'increment', '2024-03-01'],
+    ['2024-03-10', 'increment', '2024-03-11'],
+    ['2024-03-10', 'decrement', '2024-03-09'],
+    ['2024-03-28', 'increment', '2024-03-28'],
+    ['2024-03-01', 'decrement', '2024-03-01'],
+  ])('from %s a screen reader’s %s chooses %s', (selected, actionName, day) => {
+    const { onSelect } = drawChart(timeline({ points }), { selected });
+    layOut(364);
+    const drawing = screen.getByRole('adjustable');
+    fireEvent(drawing, 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(onSelect).toHaveBeenCalledWith(day);
+  });
+
+  test('the slider’s value is the chosen day', () => {
+    drawChart(timeline({ points }), { selected: '2024-03-10' });
+    layOut(364);
+    expect(screen.getByRole('adjustable').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 27,
+      now: 9,
+      text: formatDate('2024-03-10'),
+    });
+  });
+
   describe('lanes', () => {
     const periods = [
       timelinePeriod({ period_id: 1, product_id: 7, product_name: 'Iron' }),

@@ -9,7 +9,7 @@ import {
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { Timeline } from '../api/records';
-import { addDays, formatDate } from '../format/days';
+import { addDays, daysBetween, formatDate } from '../format/days';
 import { selectedProps } from '../ui/selection';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, useTheme } from '../ui/theme';
@@ -96,6 +96,8 @@ function ChartBody({
   );
 }
 
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
 type DrawingProps = {
   timeline: Timeline;
   scale: TimelineScale;
@@ -112,6 +114,8 @@ function Drawing({ timeline, scale, width, highlight, selected, onSelect, color 
   const line = color ?? theme.chartLine;
   const { start, end, metric, points } = timeline;
   const middle = addDays(start, Math.floor(scale.days / 2));
+  const chosenIndex =
+    selected !== null ? Math.min(scale.days - 1, Math.max(0, daysBetween(start, selected))) : 0;
 
   // The tap's place is taken against the drawing itself: on the web the event's own offsets
   // are relative to whichever shape inside the drawing was hit.
@@ -130,6 +134,24 @@ function Drawing({ timeline, scale, width, highlight, selected, onSelect, color 
       testID="timeline-drawing"
       onPress={onPress}
       accessibilityRole="adjustable"
+      // A slider's value is the chosen day; swiping up or down moves it a day at a time.
+      accessibilityValue={{
+        min: 0,
+        max: scale.days - 1,
+        now: chosenIndex,
+        text: selected !== null ? formatDate(selected) : undefined,
+      }}
+      aria-valuemin={0}
+      aria-valuemax={scale.days - 1}
+      aria-valuenow={chosenIndex}
+      aria-valuetext={selected !== null ? formatDate(selected) : undefined}
+      accessibilityActions={ADJUST_ACTIONS}
+      onAccessibilityAction={(event) => {
+        // Without a chosen day the first swipe chooses the first day.
+        const step = selected === null ? 0 : event.nativeEvent.actionName === 'increment' ? 1 : -1;
+        const next = Math.min(scale.days - 1, Math.max(0, chosenIndex + step));
+        onSelect(addDays(start, next));
+      }}
       accessibilityLabel={
         `${metric.name}: ${points.length} ratings from ${formatDate(start)} to ` +
         `${formatDate(end)}. Tap a day for details.`
@@ -274,7 +296,12 @@ type ContextLaneProps = {
 function ContextLane({ label, days, scale, width }: ContextLaneProps) {
   const theme = useTheme();
   return (
-    <View accessible accessibilityLabel={`${label} on ${days.length} days`} style={styles.lane}>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${label} on ${days.length} days`}
+      style={styles.lane}
+    >
       <ThemedText type="small" themeColor="textSecondary">
         {label}
       </ThemedText>
