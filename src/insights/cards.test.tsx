@@ -4,7 +4,7 @@ import { Line, Polyline } from 'react-native-svg';
 import { ApiError } from '../api/errors';
 import type { FoodDay, NutrientTrend, Targets, WeighIn } from '../api/records';
 import type { ApiClient } from '../api/client';
-import { fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import { Colors } from '../ui/theme';
 import { Calories } from './Calories';
 import { Trends } from './Trends';
@@ -196,6 +196,23 @@ describe('Trends', () => {
     expect(screen.UNSAFE_getByType(Line).props.y1).toBe(26);
     expect(screen.getByText('10%')).toBeTruthy();
     expect(screen.UNSAFE_getByType(Polyline).props.stroke).toBe(theme.calories);
+  });
+
+  test('a new range keeps the tiles of the last one until its answer comes', async () => {
+    const later = deferred<NutrientTrend[]>();
+    const trends = jest.fn((from: string) =>
+      from === '2024-03-04' ? Promise.resolve([trend(1, 50, [50])]) : later.promise,
+    );
+    const view = render(<Trends from="2024-03-04" today={TODAY} />, {
+      wrapper: serverWrapper(cache, () => fakeServer(fakeClient({ trends }))),
+    });
+    await act(async () => {});
+    view.rerender(<Trends from="2024-01-01" today={TODAY} />);
+    await act(async () => {});
+    expect(trends).toHaveBeenLastCalledWith('2024-01-01', TODAY);
+    expect(screen.getByText('50%')).toBeTruthy();
+    await act(async () => later.resolve([trend(1, 120, [120])]));
+    expect(screen.getByText('120%')).toBeTruthy();
   });
 
   test('a single day sits at x 1', async () => {

@@ -6,7 +6,14 @@ import { Palette } from '../ui/palette';
 import { Colors } from '../ui/theme';
 import { AllMetrics } from './AllMetrics';
 import { Distribution } from './Distribution';
-import { BEFORE_COLOR, differenceX, halfWidth, rollingAverages, sideDots } from './effectCharts';
+import {
+  BEFORE_COLOR,
+  differenceX,
+  halfWidth,
+  rollingAverages,
+  rollingY,
+  sideDots,
+} from './effectCharts';
 import { EveryDay } from './EveryDay';
 import { analysis, analysisDays, comparison } from './fixtures';
 import { Rolling } from './Rolling';
@@ -126,6 +133,13 @@ describe('Rolling', () => {
     expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
     expect(screen.queryByText(/^started/)).toBeNull();
   });
+});
+
+test('a scale whose top equals its bottom still gives positions that are numbers', () => {
+  const flat = { scale_min: 4, scale_max: 4 };
+  expect(halfWidth(flat)).toBe(0.375);
+  expect(rollingY(4, flat)).toBe(120);
+  expect(Number.isFinite(differenceX(0.2, halfWidth(flat), 4, 202))).toBe(true);
 });
 
 describe('AllMetrics', () => {
