@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
 import { returnFood } from './pickedFood';
+import { editProduct, startTaking, viewProduct } from './productLinks';
 
 type KnownProps = {
   product: Product;
@@ -25,14 +25,6 @@ type KnownProps = {
 export function knownLine(product: Product): string {
   const added = `added ${formatDate((product.label_scanned_at ?? product.created_at).slice(0, 10))}`;
   return product.brand.trim() === '' ? added : `${product.brand} · ${added}`;
-}
-
-/** Opens a product's page with the Profile hub beneath it, so Back leads there. */
-export function viewProduct(id: number): void {
-  router.push(
-    { pathname: '/more/products/[id]', params: { id: String(id) } },
-    { withAnchor: true },
-  );
 }
 
 /** A product the user already has, with what to do with it. */
@@ -65,24 +57,13 @@ export function Known({ product, slot, onNewLabel }: KnownProps) {
         {food ? (
           <Button label="Use this food" icon={Icons.add} onPress={use} />
         ) : (
-          <Button
-            label="Start taking"
-            icon={Icons.play}
-            onPress={() =>
-              router.push({
-                pathname: '/period-form',
-                params: { mode: 'new', productId: String(product.id), then: 'stack' },
-              })
-            }
-          />
+          <Button label="Start taking" icon={Icons.play} onPress={() => startTaking(product.id)} />
         )}
         <Button
           label="Edit: fix a mistake"
           variant="secondary"
           icon={Icons.edit}
-          onPress={() =>
-            router.push({ pathname: '/product-form', params: { id: String(product.id) } })
-          }
+          onPress={() => editProduct(product.id)}
         />
         <Button
           label="View product"

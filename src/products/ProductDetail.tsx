@@ -18,6 +18,7 @@ import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
 import { NutrientRow } from './LabelRow';
 import { productPills, rowsTitle } from './productFacts';
+import { editProduct, startTaking } from './productLinks';
 
 export { NutrientRow };
 
@@ -88,8 +89,6 @@ export function ProductDetail({ product }: ProductDetailProps) {
       });
       return true;
     });
-
-  const edit = () => router.push({ pathname: '/product-form', params: { id: String(id) } });
 
   return (
     <>
@@ -172,22 +171,13 @@ export function ProductDetail({ product }: ProductDetailProps) {
       </Section>
       <View style={styles.actions}>
         {product.kind === 'supplement' ? (
-          <Button
-            label="Start taking"
-            icon={Icons.play}
-            onPress={() =>
-              router.push({
-                pathname: '/period-form',
-                params: { mode: 'new', productId: String(id), then: 'stack' },
-              })
-            }
-          />
+          <Button label="Start taking" icon={Icons.play} onPress={() => startTaking(id)} />
         ) : null}
         <Button
           label="Edit: fix a mistake"
           icon={Icons.edit}
           variant={product.kind === 'food' ? 'primary' : 'secondary'}
-          onPress={edit}
+          onPress={() => editProduct(id)}
         />
         {shareOffer?.offer ? (
           <Button

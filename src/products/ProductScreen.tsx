@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 
 import { NO_SUCH_ID } from '../format/params';
 import { ApiState, Notice } from '../query/ApiState';
@@ -8,6 +8,7 @@ import { HeaderButton } from '../ui/Button';
 import { Icons } from '../ui/icons';
 import { Screen } from '../ui/Screen';
 import { ProductDetail } from './ProductDetail';
+import { editProduct } from './productLinks';
 
 // The header has no title here; drawn empty it would still stand there as a heading without words.
 const NO_TITLE = () => null;
@@ -33,7 +34,6 @@ export function ProductScreen({ id }: ProductScreenProps) {
 }
 
 function SavedProduct({ id }: { id: number }) {
-  const router = useRouter();
   const product = useApiQuery(keys.product(id), (client) => client.product(id));
   return (
     <>
@@ -41,11 +41,7 @@ function SavedProduct({ id }: { id: number }) {
         options={{
           headerTitle: NO_TITLE,
           headerRight: () => (
-            <HeaderButton
-              label="Edit product"
-              icon={Icons.edit}
-              onPress={() => router.push({ pathname: '/product-form', params: { id: String(id) } })}
-            />
+            <HeaderButton label="Edit product" icon={Icons.edit} onPress={() => editProduct(id)} />
           ),
         }}
       />

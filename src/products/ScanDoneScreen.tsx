@@ -12,7 +12,7 @@ import { ProductAvatar } from '../ui/ProductAvatar';
 import { Screen } from '../ui/Screen';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing, useTheme } from '../ui/theme';
-import { viewProduct } from './Known';
+import { startTaking, viewProduct } from './productLinks';
 
 export type ScanDoneScreenProps = {
   /** The saved product; null when the address names none. */
@@ -84,16 +84,7 @@ function Done({
       </Card>
       <View style={styles.buttons}>
         {replaced ? null : (
-          <Button
-            label="Start taking"
-            icon={Icons.play}
-            onPress={() =>
-              router.push({
-                pathname: '/period-form',
-                params: { mode: 'new', productId: String(product.id), then: 'stack' },
-              })
-            }
-          />
+          <Button label="Start taking" icon={Icons.play} onPress={() => startTaking(product.id)} />
         )}
         <Button
           label="View product"
