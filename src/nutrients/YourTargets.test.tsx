@@ -61,6 +61,17 @@ describe('YourTargets', () => {
   });
 
   test.each([
+    ['Calories', 'Raise calories by 50', [{ kcal_target: 2180 }, { kcal_target: 2230 }]],
+    ['Protein', 'Raise protein by 5', [{ protein_target: 98 }, { protein_target: 103 }]],
+    ['Fat', 'Raise fat by 5', [{ fat_target: 73 }, { fat_target: 78 }]],
+  ])('%s: Custom then a step send its own target, by its own step', (name, raise, sent) => {
+    const view = renderTargets(targetsOf());
+    fireEvent.press(within(switchOf(name)).getByRole('tab', { name: 'Custom' }));
+    press(raise);
+    expect(view.sent()).toEqual(sent);
+  });
+
+  test.each([
     [5, 'Lower protein by 5', null],
     [10, 'Lower protein by 5', 5],
     [98.7, 'Raise protein by 5', 103.7],

@@ -120,6 +120,49 @@ export type YourTargetsProps = {
   onChange: (patch: ProfilePatch) => void;
 };
 
+type EditableTarget = {
+  field: 'kcal' | 'protein' | 'fat';
+  name: string;
+  unit: string;
+  step: number;
+  /** How the target comes about, given the activity level's name. */
+  how: (targets: Targets, level: string) => string;
+  patch: (value: number | null) => ProfilePatch;
+};
+
+const EDITABLE: readonly EditableTarget[] = [
+  {
+    field: 'kcal',
+    name: 'Calories',
+    unit: 'kcal',
+    step: 50,
+    how: (targets, level) =>
+      targets.kcal_auto === null
+        ? 'A 2,000 kcal day until you add yourself'
+        : `${level} activity, ${targets.goal.toLowerCase()}`,
+    patch: (value) => ({ kcal_target: value }),
+  },
+  {
+    field: 'protein',
+    name: 'Protein',
+    unit: 'g',
+    step: 5,
+    how: (targets) =>
+      targets.protein_auto === null
+        ? '60 g until you add your weight'
+        : '1.4 g per kg of body weight',
+    patch: (value) => ({ protein_target: value }),
+  },
+  {
+    field: 'fat',
+    name: 'Fat',
+    unit: 'g',
+    step: 5,
+    how: () => '30% of calories',
+    patch: (value) => ({ fat_target: value }),
+  },
+];
+
 /** Calories, protein and fat, calculated or set by hand; carbs and fibre as they follow. */
 export function YourTargets({ targets, onChange }: YourTargetsProps) {
   const palette = usePalette();
@@ -130,47 +173,19 @@ export function YourTargets({ targets, onChange }: YourTargetsProps) {
   return (
     <Card>
       <CardHeader icon="target" swatch={palette.categories.probiotics} title="Your targets" />
-      <TargetRow
-        key={`kcal:${fresh(targets.kcal)}`}
-        name="Calories"
-        unit="kcal"
-        value={targets.kcal}
-        auto={targets.kcal_auto}
-        custom={custom.includes('kcal')}
-        how={
-          targets.kcal_auto === null
-            ? 'A 2,000 kcal day until you add yourself'
-            : `${level} activity, ${targets.goal.toLowerCase()}`
-        }
-        step={50}
-        onCustom={(value) => onChange({ kcal_target: value })}
-      />
-      <TargetRow
-        key={`protein:${fresh(targets.protein)}`}
-        name="Protein"
-        unit="g"
-        value={targets.protein}
-        auto={targets.protein_auto}
-        custom={custom.includes('protein')}
-        how={
-          targets.protein_auto === null
-            ? '60 g until you add your weight'
-            : '1.4 g per kg of body weight'
-        }
-        step={5}
-        onCustom={(value) => onChange({ protein_target: value })}
-      />
-      <TargetRow
-        key={`fat:${fresh(targets.fat)}`}
-        name="Fat"
-        unit="g"
-        value={targets.fat}
-        auto={targets.fat_auto}
-        custom={custom.includes('fat')}
-        how="30% of calories"
-        step={5}
-        onCustom={(value) => onChange({ fat_target: value })}
-      />
+      {EDITABLE.map(({ field, name, unit, step, how, patch }) => (
+        <TargetRow
+          key={`${field}:${fresh(targets[field])}`}
+          name={name}
+          unit={unit}
+          value={targets[field]}
+          auto={targets[`${field}_auto`]}
+          custom={custom.includes(field)}
+          how={how(targets, level)}
+          step={step}
+          onCustom={(value) => onChange(patch(value))}
+        />
+      ))}
       <TargetRow name="Carbs" unit="g" value={targets.carbs} how="The calories that are left" />
       <TargetRow name="Fibre" unit="g" value={targets.fiber} how="EFSA adequate intake" />
     </Card>

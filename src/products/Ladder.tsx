@@ -17,6 +17,22 @@ type LadderRow = {
   hint: string;
 };
 
+// The shop page and the front photo are read the same way for both kinds.
+const WEB_ROW: LadderRow = {
+  step: 'web',
+  title: 'Shop page online',
+  icon: 'globe',
+  tag: 'model call',
+  hint: 'A model reads a shop’s page',
+};
+const FRONT_ROW: LadderRow = {
+  step: 'front',
+  title: 'Photo of the front',
+  icon: 'camera',
+  tag: 'model call',
+  hint: 'A model reads the brand and name',
+};
+
 /** The ladder's rows by kind, in the order the sources are tried; supplements have no name search. */
 export const LADDER_ROWS: Readonly<Record<ProductKind, readonly LadderRow[]>> = Object.freeze({
   food: [
@@ -41,20 +57,8 @@ export const LADDER_ROWS: Readonly<Record<ProductKind, readonly LadderRow[]>> = 
       tag: 'free',
       hint: 'Open Food Facts, by the product’s name',
     },
-    {
-      step: 'web',
-      title: 'Shop page online',
-      icon: 'globe',
-      tag: 'model call',
-      hint: 'A model reads a shop’s page',
-    },
-    {
-      step: 'front',
-      title: 'Photo of the front',
-      icon: 'camera',
-      tag: 'model call',
-      hint: 'A model reads the brand and name',
-    },
+    WEB_ROW,
+    FRONT_ROW,
     {
       step: 'label',
       title: 'Photo of the nutrition table',
@@ -78,20 +82,8 @@ export const LADDER_ROWS: Readonly<Record<ProductKind, readonly LadderRow[]>> = 
       tag: 'free',
       hint: 'Open Food Facts and UPCitemdb, for the name',
     },
-    {
-      step: 'web',
-      title: 'Shop page online',
-      icon: 'globe',
-      tag: 'model call',
-      hint: 'A model reads a shop’s page',
-    },
-    {
-      step: 'front',
-      title: 'Photo of the front',
-      icon: 'camera',
-      tag: 'model call',
-      hint: 'A model reads the brand and name',
-    },
+    WEB_ROW,
+    FRONT_ROW,
     {
       step: 'label',
       title: 'Photo of the supplement facts',
