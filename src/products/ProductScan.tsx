@@ -168,9 +168,14 @@ function PhotoStep({ scan, kind, mode }: PhotoStepProps) {
   const choose = async () => {
     if (picking.current) return;
     picking.current = true;
-    const photo = await pickFromLibrary();
-    picking.current = false;
-    if (photo) scan.readPhoto(photo.uri, photo.width, photo.height);
+    try {
+      const photo = await pickFromLibrary();
+      if (photo) scan.readPhoto(photo.uri, photo.width, photo.height);
+    } catch (failure) {
+      scan.photoFailed(failure);
+    } finally {
+      picking.current = false;
+    }
   };
   return (
     <>

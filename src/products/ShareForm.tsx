@@ -63,8 +63,12 @@ export function ShareForm({ productId, offer }: ShareFormProps) {
     }
   };
   const chooseFront = async () => {
-    const photo = await pickFromLibrary();
-    if (photo) await takeFront(photo.uri, photo.width, photo.height);
+    try {
+      const photo = await pickFromLibrary();
+      if (photo) await takeFront(photo.uri, photo.width, photo.height);
+    } catch {
+      // A choice that can't be read is like a photo that can't be prepared: nothing changes.
+    }
   };
 
   const answer = (action: ShareAction) => {

@@ -1,5 +1,6 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
+import { toApiError } from '../api/errors';
 import { prepareLabelPhoto } from './labelPhoto';
 
 const mockResize = jest.fn();
@@ -44,5 +45,12 @@ describe('preparing a label photo', () => {
       'Could not decode the image',
     );
     expect(mockSave).not.toHaveBeenCalled();
+  });
+
+  test('a file that is no image, refused with a value that is no error, says so in words', async () => {
+    // What the web's manipulator rejects with when the browser can't decode the file.
+    mockRender = () => Promise.reject({ width: 0, height: 0 });
+    const failure = await prepareLabelPhoto('blob:notes.txt', 0, 0).catch((error) => error);
+    expect(toApiError(failure).message).toBe('The photo couldn’t be opened. Choose another image.');
   });
 });

@@ -128,6 +128,7 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
         ...state,
         steps: mark(state.steps, action.step, 'failed'),
         error: toApiError(action.error),
+        notice: null,
       };
     case 'readStart':
       return { ...state, error: null, notice: null, reading: true };

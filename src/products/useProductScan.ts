@@ -32,6 +32,8 @@ export type ProductScanControls = {
   lookUp: (code: string) => void;
   /** Reads a photo of the front or of the label, by the mode. */
   readPhoto: (uri: string, width: number, height: number) => void;
+  /** A photo that could not be had (the library's choice unreadable) fails the photo step. */
+  photoFailed: (failure: unknown) => void;
   /** Opens the confirm screen without a draft. */
   byHand: () => void;
   startWithPhoto: () => void;
@@ -119,6 +121,11 @@ export function useProductScan(input: ProductScanInput): ProductScanControls {
       if (mode !== 'front' && mode !== 'label') return;
       const photo: PhotoSource = { uri, width, height };
       void once((run) => runReadPhoto(run, photo, mode, code));
+    },
+    photoFailed: (failure) => {
+      const { mode } = current.current;
+      if (busy.current || (mode !== 'front' && mode !== 'label')) return;
+      dispatch({ type: 'fail', step: mode, error: failure });
     },
     byHand: () => {
       if (busy.current) return;
