@@ -10,7 +10,7 @@ import { Card } from '../ui/Card';
 import { Choice } from '../ui/Choice';
 import { Section } from '../ui/List';
 import { TextField } from '../ui/TextField';
-import { ThemedText } from '../ui/ThemedText';
+import { FormMessage } from '../ui/FormMessage';
 import { Spacing } from '../ui/theme';
 import { NutrientPicker } from './NutrientPicker';
 import { NutrientRow } from './NutrientRow';
@@ -202,16 +202,7 @@ export function ProductEditor({
         ))}
         <Button label="Add nutrient" variant="secondary" onPress={addRow} />
       </Section>
-      {message ? (
-        <ThemedText
-          themeColor="danger"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={styles.centred}
-        >
-          {message}
-        </ThemedText>
-      ) : null}
+      {message ? <FormMessage text={message} /> : null}
       {error ? <ErrorCard error={error} /> : null}
       <NutrientPicker
         visible={picking !== null}
@@ -227,5 +218,4 @@ const styles = StyleSheet.create({
   fields: { gap: Spacing.three },
   pair: { flexDirection: 'row', gap: Spacing.three },
   half: { flex: 1 },
-  centred: { textAlign: 'center' },
 });

@@ -19,6 +19,7 @@ import { Section } from '../ui/List';
 import { useRevealed } from '../ui/reveal';
 import { TextField } from '../ui/TextField';
 import { useSingleRun } from '../ui/useSingleRun';
+import { FormMessage } from '../ui/FormMessage';
 import { ThemedText } from '../ui/ThemedText';
 import { LastDayControl } from './LastDayControl';
 import {
@@ -211,16 +212,7 @@ export function PeriodForm({
       ) : null}
       {message || save.error ? (
         <View ref={messages} style={styles.messages}>
-          {message ? (
-            <ThemedText
-              themeColor="danger"
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              style={styles.centred}
-            >
-              {message}
-            </ThemedText>
-          ) : null}
+          {message ? <FormMessage text={message} /> : null}
           {save.error ? <ErrorCard error={save.error} /> : null}
         </View>
       ) : null}
@@ -243,9 +235,6 @@ const styles = StyleSheet.create({
   notes: {
     minHeight: 88,
     textAlignVertical: 'top',
-  },
-  centred: {
-    textAlign: 'center',
   },
   messages: {
     gap: 16,
