@@ -115,7 +115,8 @@ export function emptyRow(): NutrientFormRow {
   };
 }
 
-function productRow(row: ProductNutrient, fromLabel: boolean): NutrientFormRow {
+/** A saved or a read label line, before any candidates are offered for it. */
+function productRow(row: ProductNutrient | DraftNutrient, fromLabel: boolean): NutrientFormRow {
   return {
     key: nextRowKey(),
     nutrientId: row.nutrient_id,
@@ -135,20 +136,10 @@ function productRow(row: ProductNutrient, fromLabel: boolean): NutrientFormRow {
 
 function draftRow(row: DraftNutrient): NutrientFormRow {
   return {
-    key: nextRowKey(),
-    nutrientId: row.nutrient_id,
-    nutrientName: row.nutrient_name,
-    rawName: row.raw_name,
-    fromLabel: true,
+    ...productRow(row, true),
     // A blend total is no nutrient of its own: nothing to link.
     unrecognised: row.nutrient_id === null && !row.is_blend,
     candidates: row.candidates ?? [],
-    defaultUnit: row.unit_norm,
-    amount: numberText(row.amount),
-    unit: row.unit,
-    compoundForm: row.compound_form ?? '',
-    isBlend: row.is_blend,
-    needsReview: row.needs_review,
   };
 }
 
