@@ -171,8 +171,9 @@ describe('ways out of the card', () => {
       await visible(page.getByRole('button', { name: 'Add food to lunch', exact: true }))
     ).click();
     await atPath(page, '/log-food');
-    await visible(page.getByTestId('param-slot').getByText('slot: lunch'));
-    await visible(page.getByText(`date: ${localToday()}`, { exact: true }));
+    const params = new URL(page.url()).searchParams;
+    expect([params.get('slot'), params.get('date')]).toEqual(['lunch', localToday()]);
+    await visible(page.getByRole('radio', { name: 'Lunch', checked: true }));
   });
 
   test('“Save as a meal” opens the meal builder with the day’s breakfast', async () => {
@@ -183,7 +184,14 @@ describe('ways out of the card', () => {
       )
     ).click();
     await atPath(page, '/meal-builder');
-    for (const line of [`date: ${localToday()}`, 'slot: breakfast', 'from: day'])
-      await visible(page.getByText(line, { exact: true }));
+    const params = new URL(page.url()).searchParams;
+    expect([params.get('date'), params.get('slot'), params.get('from')]).toEqual([
+      localToday(),
+      'breakfast',
+      'day',
+    ]);
+    const breakfast = (await foodOn()).filter((item) => item.slot === 'breakfast' && item.product);
+    for (const item of breakfast)
+      await visible(page.getByRole('button', { name: `Remove ${item.name}`, exact: true }));
   });
 });
