@@ -94,7 +94,6 @@ export function Builder({ meal, start, category, date, slot, canLog }: BuilderPr
           placeholder="e.g. Salmon, rice & broccoli"
           value={name}
           onChangeText={setName}
-          maxLength={80}
         />
         <View style={styles.category}>
           <ThemedText type="smallBold">Category</ThemedText>

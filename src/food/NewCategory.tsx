@@ -71,7 +71,6 @@ export function NewCategory({ onDone }: NewCategoryProps) {
         value={name}
         onChangeText={setName}
         autoFocus
-        maxLength={40}
       />
       <ThemedText type="smallBold">Icon</ThemedText>
       <View accessibilityRole="radiogroup" accessibilityLabel="Icon" style={styles.icons}>
