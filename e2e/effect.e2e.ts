@@ -7,8 +7,8 @@ import { atPath, screenshot, setFaults, visible, type Page } from './harness';
 
 const session = appSession({ reset: 'once' });
 
-const text = (page: Page, value: string | RegExp) =>
-  visible(page.getByText(value, { exact: typeof value === 'string' }));
+const text = (page: Page, value: string | RegExp, timeout?: number) =>
+  visible(page.getByText(value, { exact: typeof value === 'string' }), timeout);
 
 /** Opens the Insights tab and follows a product lane's "Compare …" to the comparison. */
 async function openComparison(options: { dark?: boolean } = {}) {
