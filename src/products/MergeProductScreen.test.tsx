@@ -1,27 +1,25 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../api/errors';
 import type { FoodSummary, Product, ProductSummary } from '../api/records';
 import { NO_SUCH_ID } from '../format/params';
-import { fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { fakeClient, fakeServer } from '../query/testing';
 import { close, confirm } from '../ui/dialogs';
 import { food, product, summary } from './productFixtures';
 import { MergeProductScreen } from './MergeProductScreen';
+import { renderWithServer } from './renderWithServer';
 
 jest.mock('expo-router', () => jest.requireActual('./routerMock').routerModule);
 jest.mock('../ui/dialogs', () => ({ confirm: jest.fn(), close: jest.fn() }));
 const mockToast = jest.fn();
 jest.mock('../ui/toast', () => ({ useToast: () => mockToast }));
 
-const caches: QueryClient[] = [];
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
 });
 afterEach(() => {
   jest.useRealTimers();
-  caches.splice(0).forEach((cache) => cache.clear());
 });
 
 const KEPT = product({
@@ -51,11 +49,7 @@ async function setUp(backend: Backend = {}) {
       if (backend.mergeFailure) throw backend.mergeFailure;
     }),
   });
-  const cache = testCache();
-  caches.push(cache);
-  render(<MergeProductScreen id={kept.id} />, {
-    wrapper: serverWrapper(cache, () => fakeServer(client)),
-  });
+  renderWithServer(<MergeProductScreen id={kept.id} />, fakeServer(client));
   await wait(0);
   return { client };
 }
@@ -182,11 +176,7 @@ describe('picking the duplicate', () => {
 
 test('an id that is no number asks nothing', () => {
   const client = fakeClient({ product: jest.fn() });
-  const cache = testCache();
-  caches.push(cache);
-  render(<MergeProductScreen id={NO_SUCH_ID} />, {
-    wrapper: serverWrapper(cache, () => fakeServer(client)),
-  });
+  renderWithServer(<MergeProductScreen id={NO_SUCH_ID} />, fakeServer(client));
   expect(screen.getByText('This product no longer exists.')).toBeTruthy();
   expect(client.product).not.toHaveBeenCalled();
 });

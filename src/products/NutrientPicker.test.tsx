@@ -1,19 +1,15 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { NutrientCreate } from '../api/bodies';
 import { ApiError } from '../api/errors';
 import type { Nutrient } from '../api/records';
-import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { deferred, fakeClient, fakeServer } from '../query/testing';
 import { NutrientPicker } from './NutrientPicker';
 import { MAGNESIUM, nutrient, VITAMIN_D } from './productFixtures';
+import { renderWithServer } from './renderWithServer';
 
-const caches: QueryClient[] = [];
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  caches.splice(0).forEach((cache) => cache.clear());
-});
+afterEach(() => jest.useRealTimers());
 
 const SAFFRON = nutrient(40, 'Saffron', { category: null });
 
@@ -32,9 +28,6 @@ async function setUp(initialQuery: string, backend: Backend = {}) {
   );
   const createNutrient = jest.fn(backend.create ?? (async () => SAFFRON));
   const client = fakeClient({ nutrients, createNutrient });
-  const cache = testCache();
-  caches.push(cache);
-  const server = fakeServer(client);
   const onPick = jest.fn();
   const onClose = jest.fn();
   const view = (visible: boolean) => (
@@ -45,7 +38,7 @@ async function setUp(initialQuery: string, backend: Backend = {}) {
       onClose={onClose}
     />
   );
-  const utils = render(view(true), { wrapper: serverWrapper(cache, () => server) });
+  const utils = renderWithServer(view(true), fakeServer(client));
   // The first search answers before the test goes on, as it would while the user reads the sheet.
   await wait(0);
   return { nutrients, createNutrient, onPick, onClose, hide: () => utils.rerender(view(false)) };

@@ -1,9 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../api/errors';
-import { fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { fakeClient, fakeServer } from '../query/testing';
 import { Colors } from '../ui/theme';
 import {
   emptyFood,
@@ -14,11 +13,9 @@ import {
   type ProductFormValues,
 } from './ProductEditor';
 import { draft, draftRow, labelRow, MAGNESIUM, product, VITAMIN_D } from './productFixtures';
+import { renderWithServer } from './renderWithServer';
 
 jest.mock('expo-router', () => jest.requireActual('./routerMock').routerModule);
-
-const caches: QueryClient[] = [];
-afterEach(() => caches.splice(0).forEach((cache) => cache.clear()));
 
 type Options = { saving?: boolean; scanned?: boolean; error?: ApiError };
 
@@ -28,11 +25,8 @@ function setUp(initial: ProductFormValues, options: Options = {}) {
       item.display_name.toLowerCase().includes(q.toLowerCase()),
     ),
   );
-  const cache = testCache();
-  caches.push(cache);
-  const server = fakeServer(fakeClient({ nutrients }));
   const onSubmit = jest.fn();
-  render(
+  renderWithServer(
     <ProductEditor
       initial={initial}
       onSubmit={onSubmit}
@@ -40,7 +34,7 @@ function setUp(initial: ProductFormValues, options: Options = {}) {
       error={options.error ?? null}
       scanned={options.scanned}
     />,
-    { wrapper: serverWrapper(cache, () => server) },
+    fakeServer(fakeClient({ nutrients })),
   );
   return { onSubmit, nutrients };
 }

@@ -1,20 +1,18 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ProductBody } from '../api/bodies';
 import { ApiError } from '../api/errors';
 import type { Product } from '../api/records';
 import { NO_SUCH_ID } from '../format/params';
-import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { deferred, fakeClient, fakeServer } from '../query/testing';
 import { food, labelRow, product } from './productFixtures';
 import { ProductFormScreen } from './ProductFormScreen';
+import { renderWithServer } from './renderWithServer';
 import { mockRouter } from './routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('./routerMock').routerModule);
 
-const caches: QueryClient[] = [];
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => caches.splice(0).forEach((cache) => cache.clear()));
 
 type Backend = {
   saved?: Product;
@@ -39,10 +37,7 @@ function setUp(id: number | null | undefined, backend: Backend = {}) {
     }),
     updateProduct: jest.fn(write),
   });
-  const cache = testCache();
-  caches.push(cache);
-  const server = fakeServer(client);
-  render(<ProductFormScreen id={id} />, { wrapper: serverWrapper(cache, () => server) });
+  renderWithServer(<ProductFormScreen id={id} />, fakeServer(client));
   return { client, release: () => gate.resolve() };
 }
 

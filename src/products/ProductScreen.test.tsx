@@ -1,39 +1,24 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../api/errors';
 import type { Product, ShareOffer } from '../api/records';
 import { NO_SUCH_ID } from '../format/params';
-import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { deferred, fakeClient, fakeServer } from '../query/testing';
 import { close, confirm } from '../ui/dialogs';
 import { Colors } from '../ui/theme';
-import { food, labelRow, product } from './productFixtures';
+import { food, labelRow, product, shareOffer } from './productFixtures';
 import { ProductScreen } from './ProductScreen';
+import { renderWithServer } from './renderWithServer';
 import { mockRouter } from './routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('./routerMock').routerModule);
 jest.mock('../ui/dialogs', () => ({ confirm: jest.fn(), close: jest.fn() }));
 
-const caches: QueryClient[] = [];
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => caches.splice(0).forEach((cache) => cache.clear()));
 
-const OFFER: ShareOffer = {
-  offer: true,
-  status: null,
-  reason: null,
-  new_product: true,
-  name: null,
-  brand: null,
-  per: null,
-  nutrients: [],
-  left_out: [],
-  photos: [],
-  can_add_front: false,
-  account: 'velbrook',
-};
+const OFFER = shareOffer({ new_product: true });
 
 type Backend = {
   offer?: () => Promise<ShareOffer>;
@@ -55,10 +40,7 @@ function setUp(shown: Product, backend: Backend = {}) {
     deleteProduct: write,
     unlinkBarcode: write,
   });
-  const cache = testCache();
-  caches.push(cache);
-  const server = fakeServer(client);
-  render(<ProductScreen id={shown.id} />, { wrapper: serverWrapper(cache, () => server) });
+  renderWithServer(<ProductScreen id={shown.id} />, fakeServer(client));
   return { client, write, release: () => gate.resolve() };
 }
 
@@ -170,11 +152,7 @@ describe('what the page offers', () => {
 
   test('an id that is no number asks nothing', () => {
     const client = fakeClient({ product: jest.fn() });
-    const cache = testCache();
-    caches.push(cache);
-    render(<ProductScreen id={NO_SUCH_ID} />, {
-      wrapper: serverWrapper(cache, () => fakeServer(client)),
-    });
+    renderWithServer(<ProductScreen id={NO_SUCH_ID} />, fakeServer(client));
     expect(screen.getByText('This product no longer exists.')).toBeTruthy();
     expect(client.product).not.toHaveBeenCalled();
   });

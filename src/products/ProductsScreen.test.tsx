@@ -1,25 +1,20 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ProductSummary } from '../api/records';
-import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { deferred, fakeClient, fakeServer } from '../query/testing';
 import { summary } from './productFixtures';
 import { ProductsScreen } from './ProductsScreen';
+import { renderWithServer } from './renderWithServer';
 import { mockRouter } from './routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('./routerMock').routerModule);
 
-const caches: QueryClient[] = [];
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => caches.splice(0).forEach((cache) => cache.clear()));
 
 function setUp(answers: (() => Promise<ProductSummary[]>)[]) {
   let call = 0;
   const products = jest.fn(() => answers[Math.min(call++, answers.length - 1)]());
-  const cache = testCache();
-  caches.push(cache);
-  const server = fakeServer(fakeClient({ products }));
-  render(<ProductsScreen />, { wrapper: serverWrapper(cache, () => server) });
+  renderWithServer(<ProductsScreen />, fakeServer(fakeClient({ products })));
   return { products };
 }
 

@@ -1,21 +1,14 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import type { ApiClient } from '../api/client';
 import { ApiError } from '../api/errors';
 import type { ProductBody } from '../api/bodies';
-import type { ScanDraft, ShareOffer } from '../api/records';
+import type { ScanDraft } from '../api/records';
 import { keys, serverKey } from '../query/keys';
-import {
-  deferred,
-  fakeClient,
-  fakeServer,
-  serverWrapper,
-  testCache,
-  TEST_URL,
-} from '../query/testing';
-import { draft, draftRow, food, MAGNESIUM, product, summary } from './productFixtures';
+import { deferred, fakeClient, fakeServer, TEST_URL } from '../query/testing';
+import { draft, draftRow, food, MAGNESIUM, product, shareOffer, summary } from './productFixtures';
+import { withServer } from './renderWithServer';
 import { mockRouter } from './routerMock';
 import { aliasesToTeach, ScanConfirm, type ScanConfirmProps } from './ScanConfirm';
 import { costText, sourceTitle } from './Source';
@@ -29,24 +22,9 @@ const mockToast = jest.fn();
 jest.mock('../ui/toast', () => ({ useToast: () => mockToast }));
 jest.mock('../format/useLocalToday', () => ({ useLocalToday: () => '2024-06-15' }));
 
-const NO_OFFER: ShareOffer = {
-  offer: false,
-  status: null,
-  reason: null,
-  new_product: false,
-  name: null,
-  brand: null,
-  per: null,
-  nutrients: [],
-  left_out: [],
-  photos: [],
-  can_add_front: false,
-  account: 'me',
-};
+const NO_OFFER = shareOffer({ offer: false });
 
-const caches: QueryClient[] = [];
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => caches.splice(0).forEach((cache) => cache.clear()));
 
 function setUp(props: ScanConfirmProps, methods: Partial<ApiClient> = {}, seeded?: ScanDraft) {
   const client = {
@@ -58,11 +36,9 @@ function setUp(props: ScanConfirmProps, methods: Partial<ApiClient> = {}, seeded
     addAlias: jest.fn(async () => {}),
     ...methods,
   };
-  const cache = testCache();
-  caches.push(cache);
+  const { cache, wrapper } = withServer(fakeServer(fakeClient(client as Partial<ApiClient>)));
   if (seeded) cache.setQueryData(serverKey(TEST_URL, keys.scan(seeded.scan_id)), seeded);
-  const server = fakeServer(fakeClient(client as Partial<ApiClient>));
-  render(<ScanConfirm {...props} />, { wrapper: serverWrapper(cache, () => server) });
+  render(<ScanConfirm {...props} />, { wrapper });
   return client;
 }
 

@@ -6,6 +6,7 @@ import type {
   ProductNutrient,
   ProductSummary,
   ScanDraft,
+  ShareOffer,
 } from '../api/records';
 
 export function nutrient(id: number, name: string, over: Partial<Nutrient> = {}): Nutrient {
@@ -134,6 +135,25 @@ export function draft(over: Partial<ScanDraft> = {}): ScanDraft {
     cost: null,
     name_source: null,
     matched: null,
+    ...over,
+  };
+}
+
+/** An offer to share a crispbread Open Food Facts has in part, with its label photo. */
+export function shareOffer(over: Partial<ShareOffer> = {}): ShareOffer {
+  return {
+    offer: true,
+    status: null,
+    reason: null,
+    new_product: false,
+    name: 'Rye Crispbread',
+    brand: 'Fjällbageri',
+    per: '100 g',
+    nutrients: [{ name: 'Energy', amount: 1530, unit: 'kJ' }],
+    left_out: [],
+    photos: ['nutrition'],
+    can_add_front: true,
+    account: 'velbrook-user',
     ...over,
   };
 }

@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { Text as MockText } from 'react-native';
@@ -7,16 +6,11 @@ import type { ApiClient } from '../api/client';
 import { ApiError } from '../api/errors';
 import type { ShareOffer } from '../api/records';
 import { keys, serverKey } from '../query/keys';
-import {
-  deferred,
-  fakeClient,
-  fakeServer,
-  serverWrapper,
-  testCache,
-  TEST_URL,
-} from '../query/testing';
+import { deferred, fakeClient, fakeServer, TEST_URL } from '../query/testing';
 import { useAskToShare } from './askToShare';
+import { shareOffer } from './productFixtures';
 import { prepareLabelPhoto } from './labelPhoto';
+import { withServer } from './renderWithServer';
 import { mockRouter } from './routerMock';
 import { valuesTitle } from './ShareForm';
 import { ShareProductScreen } from './ShareProductScreen';
@@ -34,25 +28,6 @@ jest.mock('./LabelCamera', () => ({
   },
 }));
 
-function offer(over: Partial<ShareOffer> = {}): ShareOffer {
-  return {
-    offer: true,
-    status: null,
-    reason: null,
-    new_product: false,
-    name: 'Rye Crispbread',
-    brand: 'Fjällbageri',
-    per: '100 g',
-    nutrients: [{ name: 'Energy', amount: 1530, unit: 'kJ' }],
-    left_out: [],
-    photos: ['nutrition'],
-    can_add_front: true,
-    account: 'velbrook-user',
-    ...over,
-  };
-}
-
-const caches: QueryClient[] = [];
 beforeEach(() => {
   jest.clearAllMocks();
   mockOnPhoto = undefined;
@@ -60,21 +35,18 @@ beforeEach(() => {
     .mocked(prepareLabelPhoto)
     .mockImplementation(async (uri) => ({ uri: `${uri}.prepared.jpg`, mimeType: 'image/jpeg' }));
 });
-afterEach(() => caches.splice(0).forEach((cache) => cache.clear()));
-
-function wrapper(methods: Partial<ApiClient>) {
-  const cache = testCache();
-  caches.push(cache);
-  const server = fakeServer(fakeClient(methods));
-  return { cache, wrapper: serverWrapper(cache, () => server) };
-}
+const wrapper = (methods: Partial<ApiClient>) => withServer(fakeServer(fakeClient(methods)));
 
 describe('asking after a save', () => {
   test.each([
-    ['no offer', offer({ offer: false }), null],
-    ['an offer already answered', offer({ status: 'shared' }), null],
-    ['a product new to Open Food Facts', offer({ new_product: true }), 'New to Open Food Facts'],
-    ['a product Open Food Facts has in part', offer(), 'Open Food Facts lacks some of this'],
+    ['no offer', shareOffer({ offer: false }), null],
+    ['an offer already answered', shareOffer({ status: 'shared' }), null],
+    [
+      'a product new to Open Food Facts',
+      shareOffer({ new_product: true }),
+      'New to Open Food Facts',
+    ],
+    ['a product Open Food Facts has in part', shareOffer(), 'Open Food Facts lacks some of this'],
   ])('%s', async (_name, answer, toast) => {
     const { cache, wrapper: Wrapper } = wrapper({ shareOffer: jest.fn(async () => answer) });
     const { result } = renderHook(() => useAskToShare(), { wrapper: Wrapper });
@@ -99,17 +71,17 @@ describe('asking after a save', () => {
 
   test('the question outlives the screen that asked; a failure shows nothing', async () => {
     const answer = deferred<ShareOffer>();
-    const shareOffer = jest
+    const read = jest
       .fn()
       .mockReturnValueOnce(answer.promise)
       .mockRejectedValueOnce(new ApiError('timeout', 'Too slow'));
-    const { wrapper: Wrapper } = wrapper({ shareOffer });
+    const { wrapper: Wrapper } = wrapper({ shareOffer: read });
     const hook = renderHook(() => useAskToShare(), { wrapper: Wrapper });
     const ask = hook.result.current;
     ask(8);
     ask(9);
     hook.unmount();
-    await act(async () => answer.resolve(offer({ new_product: true })));
+    await act(async () => answer.resolve(shareOffer({ new_product: true })));
     expect(mockToast).toHaveBeenCalledTimes(1);
     expect(mockToast).toHaveBeenCalledWith('New to Open Food Facts', expect.anything());
   });
@@ -139,7 +111,7 @@ describe('the share screen', () => {
   });
 
   test('the offer as it would be sent: product, values, what is left out and the account', async () => {
-    open(offer({ left_out: ['Salt', 'Fibre'] }));
+    open(shareOffer({ left_out: ['Salt', 'Fibre'] }));
     expect(await screen.findByText('Share with Open Food Facts?')).toBeTruthy();
     expect(
       screen.getByText(
@@ -160,7 +132,7 @@ describe('the share screen', () => {
   });
 
   test('an offer of only a front photo: its hero, no values, and the button to add one', async () => {
-    open(offer({ name: null, brand: null, nutrients: [], photos: [], per: null }));
+    open(shareOffer({ name: null, brand: null, nutrients: [], photos: [], per: null }));
     expect(
       await screen.findByText(
         'Open Food Facts has this product without a photo of its label. Add yours.',
@@ -172,7 +144,7 @@ describe('the share screen', () => {
   });
 
   test('a taken front shows beside the label, renames its button and goes along with “Share”', async () => {
-    const { shareProduct } = open(offer());
+    const { shareProduct } = open(shareOffer());
     await screen.findByText('Share with Open Food Facts?');
     await press('Add a photo of the front');
     await act(async () => mockOnPhoto?.('file:///front.jpg', 4000, 3000));
@@ -194,7 +166,7 @@ describe('the share screen', () => {
   });
 
   test('a front that can’t be prepared keeps the earlier one and the camera open', async () => {
-    open(offer());
+    open(shareOffer());
     await screen.findByText('Share with Open Food Facts?');
     await press('Add a photo of the front');
     await act(async () => mockOnPhoto?.('file:///first.jpg', 100, 100));
@@ -213,7 +185,7 @@ describe('the share screen', () => {
         canceled: false,
         assets: [{ uri: 'file:///lib.jpg', width: 900, height: 1200 }],
       } as never);
-    open(offer());
+    open(shareOffer());
     await screen.findByText('Share with Open Food Facts?');
     await press('Add a photo of the front');
     await press('Choose a photo');
@@ -226,7 +198,7 @@ describe('the share screen', () => {
   test('“Not now” closes at once; its send still reaches the server', async () => {
     const sending = deferred<void>();
     const shareProduct = jest.fn(() => sending.promise);
-    open(offer(), { shareProduct });
+    open(shareOffer(), { shareProduct });
     await screen.findByText('Share with Open Food Facts?');
     await press('Not now');
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
@@ -239,7 +211,7 @@ describe('the share screen', () => {
     const shareProduct = jest.fn(async () => {
       throw new ApiError('server', 'Open Food Facts refused the login.', 502);
     });
-    open(offer(), { shareProduct });
+    open(shareOffer(), { shareProduct });
     await screen.findByText('Share with Open Food Facts?');
     await act(async () => {
       fireEvent.press(button('Share'));
@@ -254,10 +226,10 @@ describe('the share screen', () => {
 
   test('the first offer stays on screen when a later answer has none', async () => {
     const answers = [
-      offer({ name: 'First name' }),
-      offer({ offer: false, reason: 'Shared already.' }),
+      shareOffer({ name: 'First name' }),
+      shareOffer({ offer: false, reason: 'Shared already.' }),
     ];
-    const { cache } = open(async () => answers.shift() ?? offer({ offer: false }));
+    const { cache } = open(async () => answers.shift() ?? shareOffer({ offer: false }));
     await screen.findByText('First name');
     await act(async () => cache.invalidateQueries());
     expect(screen.getByText('First name')).toBeTruthy();
@@ -272,7 +244,7 @@ describe('the share screen', () => {
     ],
     ['nothing', null, 'There is nothing to share.'],
   ])('without an offer: a notice with %s, and Close', async (_name, reason, text) => {
-    open(offer({ offer: false, reason }));
+    open(shareOffer({ offer: false, reason }));
     expect(await screen.findByText(text)).toBeTruthy();
     await press('Close');
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
