@@ -21,7 +21,7 @@ export const STEP_NAMES = [
 export type StepName = (typeof STEP_NAMES)[number];
 
 export type StepResult = {
-  step: StepName;
+  step: string;
   ms: number;
   /** The backend requests the step sent, as "METHOD path?query". */
   requests: string[];
@@ -53,7 +53,7 @@ export function planPercent(items: readonly Pick<DoseItem, 'planned_units' | 'ta
 }
 
 /** Requests to the backend from `from` on, with the address of the backend left off. */
-function backendRequests(app: OpenedApp, from: number): string[] {
+export function backendRequests(app: OpenedApp, from: number): string[] {
   const { backendUrl } = runState();
   return app.requests
     .slice(from)
@@ -87,7 +87,7 @@ const CHECKLIST_DRAWN = () =>
   document.querySelector('[role="checkbox"][aria-label$=" taken"]') !== null;
 
 /** Runs `press`, then waits until `drawn` holds in the page, and gives the milliseconds since the release. */
-async function timedPress(
+export async function timedPress(
   page: Page,
   press: () => Promise<void>,
   drawn: (arg: string) => boolean,
@@ -107,12 +107,12 @@ async function timedPress(
   return (await handle.jsonValue()) as number;
 }
 
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(QUIET_MS);
 }
 
 /** Opens the app at Today and gives the milliseconds from the start of the load to the drawn checklist. */
-async function coldLoad(app: OpenedApp): Promise<number> {
+export async function coldLoad(app: OpenedApp): Promise<number> {
   const handle = await app.page.waitForFunction(
     (source) => ((0, eval)(source) ? performance.now() : false),
     `(${CHECKLIST_DRAWN.toString()})()`,

@@ -1,0 +1,110 @@
+// The bench's yardstick: a bare app with one route that draws one text, made in a git-ignored folder
+// inside the checkout so that it resolves the checkout's own node_modules (the same Expo, router,
+// React and react-native-web), and exported for the web as the app is, offline. Its size and its
+// cold load in the same browser turn the app's figures into ratios that hold on a busier machine.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { OUT_DIR, type Browser } from './harness';
+
+/** The one text the bare app draws; its load is timed to this text on screen. */
+export const BARE_TEXT = 'Bare app';
+
+const FILES: Record<string, string> = {
+  'package.json': JSON.stringify(
+    { name: 'velbrook-bare', version: '1.0.0', private: true, main: 'expo-router/entry' },
+    null,
+    2,
+  ),
+  'app.json': JSON.stringify(
+    {
+      expo: {
+        name: 'Bare',
+        slug: 'bare',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: [['expo-router', { root: './app' }]],
+        experiments: { typedRoutes: false },
+      },
+    },
+    null,
+    2,
+  ),
+  'babel.config.js': `module.exports = function (api) {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
+};
+`,
+  // The checkout's node_modules lie above this folder: Metro is told to watch and resolve them there.
+  'metro.config.js': `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const modules = path.resolve(__dirname, '../../../node_modules');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;
+`,
+  'app/index.tsx': `import { Text } from 'react-native';
+
+export default function Index() {
+  return <Text>${BARE_TEXT}</Text>;
+}
+`,
+};
+
+/** Writes the bare app's files into e2e/out (git-ignored) and gives its folder. */
+export function makeBareApp(): string {
+  const dir = join(OUT_DIR, 'bare-app');
+  rmSync(dir, { recursive: true, force: true });
+  for (const [name, text] of Object.entries(FILES)) {
+    const file = join(dir, name);
+    mkdirSync(join(file, '..'), { recursive: true });
+    writeFileSync(file, text);
+  }
+  return dir;
+}
+
+/** Exports the bare app for the web into `outputDir`, offline and with a Metro cache of its own. */
+export function exportBareApp(appDir: string, outputDir: string): void {
+  const cache = mkdtempSync(join(tmpdir(), 'velbrook-bare-metro-'));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: appDir,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        TMPDIR: cache,
+      },
+    },
+  );
+  rmSync(cache, { recursive: true, force: true });
+  if (result.status !== 0)
+    throw new Error(`The bare app's web export failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** Loads the bare app in a fresh context and gives the milliseconds from the start of the load to its text. */
+export async function bareLoad(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      (text) => (document.body.innerText.includes(text) ? performance.now() : false),
+      BARE_TEXT,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
