@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Colors } from '../ui/theme';
+import { setClock } from './fixtures';
 import { CHART, IntakeChart, chartBars, chartScale, type IntakeDay } from './IntakeChart';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB' }] }));
@@ -9,12 +10,7 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB
 const theme = Colors.light;
 
 // Dates of the current year are written without it.
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2024, 5, 20, 12, 0),
-    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
-  });
-});
+beforeEach(() => setClock(new Date(2024, 5, 20, 12, 0)));
 afterEach(() => jest.useRealTimers());
 
 /** Consecutive June days with these amounts. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DayIntake, NutrientHistory, Profile } from '../api/records';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
-import { dayIntake, nutrient, reference } from './fixtures';
+import { dayIntake, nutrient, reference, setClock } from './fixtures';
 import { NutrientScreen } from './NutrientScreen';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB' }] }));
@@ -14,10 +14,7 @@ let cache: QueryClient;
 beforeEach(() => {
   cache = testCache();
   mockPush.mockClear();
-  jest.useFakeTimers({
-    now: new Date(2024, 5, 12, 23, 59, 30),
-    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
-  });
+  setClock(new Date(2024, 5, 12, 23, 59, 30));
 });
 afterEach(() => {
   cache.clear();

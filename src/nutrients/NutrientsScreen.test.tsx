@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import type { DayIntake, Profile } from '../api/records';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import type { ServerState } from '../server/ServerProvider';
-import { dayIntake, nutrient } from './fixtures';
+import { dayIntake, nutrient, setClock } from './fixtures';
 import { NutrientsScreen } from './NutrientsScreen';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB' }] }));
@@ -19,10 +19,6 @@ afterEach(() => {
   cache.clear();
   jest.useRealTimers();
 });
-
-function setClock(moment: Date) {
-  jest.useFakeTimers({ now: moment, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-}
 
 /** A server whose every day holds one vitamin, and whose profile is `profile`. */
 function backend(profile: Promise<Profile> = new Promise(() => {})) {

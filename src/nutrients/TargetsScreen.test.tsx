@@ -5,6 +5,7 @@ import type { ProfilePatch } from '../api/bodies';
 import { ApiError } from '../api/errors';
 import type { Profile, Targets } from '../api/records';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { setClock } from './fixtures';
 import { REGIONS, profileOf, targetsOf } from './targetFixtures';
 import { TargetsScreen } from './TargetsScreen';
 
@@ -167,10 +168,7 @@ describe('about you', () => {
 
 describe('the weight', () => {
   test('no weigh-in: 75 kg and the button at once; after the save the line reads today', async () => {
-    jest.useFakeTimers({
-      now: new Date(2024, 5, 12, 9, 0),
-      doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
-    });
+    setClock(new Date(2024, 5, 12, 9, 0));
     const state = backend(profileOf(), targetsOf({ weight: null }));
     state.setWeight.mockImplementation(async (date, kg) => {
       state.targets = { ...state.targets, weight: { date, kg } };

@@ -6,6 +6,14 @@ export { reference };
 
 export const DAY = '2024-06-12';
 
+/**
+ * The device clock at `moment`, under fake timers. Promise jobs and immediates stay real, so the
+ * query cache's answers still land inside the act() that awaits them.
+ */
+export function setClock(moment: Date): void {
+  jest.useFakeTimers({ now: moment, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+}
+
 export type TotalFields = {
   amount?: number;
   supplement?: number;
