@@ -92,10 +92,11 @@ export function serveStatic(dir: string, port: number): Promise<StaticServer> {
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     // Hashed bundles may be cached; the page itself never is, so every load is a cold start of the app.
-    const cache =
-      file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`)
-        ? 'max-age=31536000'
-        : 'no-store';
+    // The fonts keep fixed names under /fonts/ and are cached like the bundles: a font that must be
+    // revalidated is fetched a second time by the font loader instead of reusing the page's preload.
+    // Each browser context has a cache of its own, so every context still starts cold.
+    const cached = [`${sep}_expo${sep}`, `${sep}assets${sep}`, `${sep}fonts${sep}`];
+    const cache = cached.some((part) => file.includes(part)) ? 'max-age=31536000' : 'no-store';
     response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     createReadStream(file).pipe(response);
   });

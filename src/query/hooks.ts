@@ -160,3 +160,28 @@ export function useAuthConfig(url: string | null): UseQueryResult<AuthConfig, Ap
     staleTime: 60000,
   });
 }
+
+/** How long an answer fetched ahead of its screen counts as fresh for the screens that then show it. */
+export const PREFETCH_FRESH_MS = 10_000;
+
+/**
+ * Starts reads of the server at `url` before any screen asks for them, under the keys the screens
+ * read them by. A screen that mounts while one is out shares it; one that mounts within
+ * PREFETCH_FRESH_MS of its answer takes that answer instead of asking again. Later answers of the
+ * same keys are stale at once, as every read's are. A failed read stays in the cache for its screen
+ * to show and try again.
+ */
+export function prefetchApiReads(
+  cache: QueryClient,
+  url: string,
+  client: ApiClient,
+  list: readonly ApiQueryItem<unknown>[],
+): void {
+  for (const item of list) {
+    const queryKey = serverKey(url, item.key);
+    cache.setQueryDefaults(queryKey, {
+      staleTime: (query) => (query.state.dataUpdateCount <= 1 ? PREFETCH_FRESH_MS : 0),
+    });
+    void cache.prefetchQuery({ queryKey, queryFn: apiRead(client, item.fetch) });
+  }
+}

@@ -35,24 +35,31 @@ type Props = {
    * that the data cached for the previous credential can be dropped. A renewal does not count.
    */
   onCredentialChange?: (url: string) => void;
+  /**
+   * Told the state once, as soon as the stored credentials have been read at start, before the
+   * state reaches any screen: the first reads can be sent from here. Read at the first drawing.
+   */
+  onStoredRead?: (state: ServerState) => void;
 };
 
 /** undefined: not read yet; null: the read failed. */
 type Published = StoredCredentials | null | undefined;
 
-export function ServerProvider({ children, onCredentialChange }: Props) {
+export function ServerProvider({ children, onCredentialChange, onStoredRead }: Props) {
   const [stored, setStored] = useState<Published>(undefined);
   const [keeper] = useState(() => new SignInKeeper(setStored));
+  const [storedRead] = useState(() => onStoredRead);
   useEffect(() => {
     keeper.listen(onCredentialChange);
   }, [keeper, onCredentialChange]);
 
   useEffect(() => {
-    loadStored().then(
-      (credentials) => keeper.set(credentials),
-      () => keeper.set(null),
-    );
-  }, [keeper]);
+    const settle = (credentials: StoredCredentials | null) => {
+      keeper.set(credentials);
+      storedRead?.(serverState(credentials, keeper));
+    };
+    loadStored().then(settle, () => settle(null));
+  }, [keeper, storedRead]);
 
   const session = stored?.session ?? null;
   useRenewal(session, keeper.token);

@@ -4,6 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
+import { localDate } from '../format/days';
+import { queryClient } from '../query/client';
+import * as storedCredentials from '../server/storedCredentials';
 import { RootLayout } from './RootLayout';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
@@ -25,6 +28,7 @@ const keptUpAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.l
 const routes = {
   _layout: RootLayout,
   '(tabs)/index': () => <Text>Home</Text>,
+  'more/index': () => <Text>More</Text>,
 };
 
 /** Secure storage whose reads wait until `finish` is called, then answer "nothing stored". */
@@ -54,13 +58,13 @@ describe('start-up', () => {
     expect(keptUpAtLoad).toBe(1);
   });
 
-  test('while the faces are loading nothing is drawn and nothing is read', () => {
+  test('while the faces are loading nothing is drawn, but the credentials are read', () => {
     fonts.mockReturnValue([false, null]);
     const storage = slowStorage();
     renderRouter(routes, { initialUrl: '/' });
-    // Only the test renderer's own safe-area wrapper is there: no provider, no screen.
+    // Only the test renderer's own safe-area wrapper is there: no screen.
     expect(screen.toJSON()).toMatchObject({ type: 'RNCSafeAreaProvider', children: null });
-    expect(storage.reads()).toBe(0);
+    expect(storage.reads()).toBeGreaterThan(0);
     expect(hideSplash).not.toHaveBeenCalled();
   });
 
@@ -89,5 +93,58 @@ describe('start-up', () => {
     expect(await screen.findByText('Home')).toBeTruthy();
     await act(async () => undefined);
     expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Today's first reads at start", () => {
+  const SERVER = 'https://health.example.ts.net';
+  let sent: string[];
+
+  beforeEach(() => {
+    queryClient.clear();
+    sent = [];
+    // Requests go out and stay unanswered: only what was asked for matters here.
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+      sent.push(String(input));
+      return new Promise<Response>(() => undefined);
+    });
+  });
+
+  afterEach(() => queryClient.clear());
+
+  const stored = (url: string | null) =>
+    jest
+      .spyOn(storedCredentials, 'loadStored')
+      .mockResolvedValue({ url, token: url ? 'key' : null, session: null });
+
+  test('opened on Today with a credential, they go out while the faces are still loading', async () => {
+    fonts.mockReturnValue([false, null]);
+    stored(SERVER);
+    renderRouter(routes, { initialUrl: '/' });
+    await act(async () => undefined);
+
+    expect(screen.toJSON()).toMatchObject({ children: null });
+    const today = localDate();
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        `${SERVER}/today?date=${today}`,
+        `${SERVER}/intake?date=${today}`,
+        `${SERVER}/me`,
+        `${SERVER}/profile`,
+      ]),
+    );
+    expect(sent.every((url) => url.startsWith(`${SERVER}/`))).toBe(true);
+    expect(new Set(sent).size).toBe(sent.length);
+  });
+
+  test.each([
+    ['opened elsewhere', '/more', SERVER],
+    ['without a credential', '/', null],
+  ])('%s, nothing is read before a screen asks', async (_, initialUrl, url) => {
+    fonts.mockReturnValue([false, null]);
+    stored(url);
+    renderRouter(routes, { initialUrl });
+    await act(async () => undefined);
+    expect(sent).toEqual([]);
   });
 });

@@ -1,19 +1,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { Stack, ThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { forgetServerData, queryClient } from '../query/client';
 import { ServerProvider, useServer } from '../server/ServerProvider';
-import { SymbolFont } from '../ui/symbolGlyphs';
 import { ToastProvider } from '../ui/toast';
 import { useScheme } from '../ui/theme';
-import { FONT_FACES } from './fonts';
+import { FONTS } from './fonts';
 import { routerTheme } from './routerTheme';
-
-// The system symbols are glyphs of a font on Android and the web, loaded with the text faces.
-const FONTS = { ...FONT_FACES, ...SymbolFont };
+import { startReads } from './startReads';
 
 // Importing the server provider has already let the sign-in support finish a browser sign-in that
 // waits for its redirect; now the splash screen stays up until it is hidden below.
@@ -28,27 +25,33 @@ export function HideSplashWhenReady() {
   return null;
 }
 
-/** The root of the route tree: fonts, router theme, the app-wide providers and the root stack. */
+/**
+ * The root of the route tree: fonts, router theme, the app-wide providers and the root stack. The
+ * stored credentials are read and Today's first reads sent while the faces load.
+ */
 export function RootLayout() {
   const scheme = useScheme();
   const [loaded, failed] = useFonts(FONTS);
   const theme = useMemo(() => routerTheme(scheme), [scheme]);
-
-  // Until the faces have loaded or failed nothing is drawn; the splash screen covers the display.
-  if (!loaded && !failed) return null;
+  // Where the app opened decides the reads sent at start.
+  const pathname = usePathname();
+  const [onStoredRead] = useState(() => startReads(pathname, queryClient));
 
   return (
-    <ThemeProvider value={theme}>
-      <QueryClientProvider client={queryClient}>
-        {/* A new credential, or signing out, drops the data cached for the previous one. */}
-        <ServerProvider onCredentialChange={forgetServerData}>
-          <ToastProvider>
-            <HideSplashWhenReady />
-            <RootStack />
-          </ToastProvider>
-        </ServerProvider>
-      </QueryClientProvider>
-    </ThemeProvider>
+    <QueryClientProvider client={queryClient}>
+      {/* A new credential, or signing out, drops the data cached for the previous one. */}
+      <ServerProvider onCredentialChange={forgetServerData} onStoredRead={onStoredRead}>
+        {/* Until the faces have loaded or failed nothing is drawn; the splash screen covers the display. */}
+        {loaded || failed ? (
+          <ThemeProvider value={theme}>
+            <ToastProvider>
+              <HideSplashWhenReady />
+              <RootStack />
+            </ToastProvider>
+          </ThemeProvider>
+        ) : null}
+      </ServerProvider>
+    </QueryClientProvider>
   );
 }
 

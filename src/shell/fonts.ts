@@ -6,9 +6,17 @@ import { Figtree_500Medium } from '@expo-google-fonts/figtree/500Medium';
 import { Figtree_600SemiBold } from '@expo-google-fonts/figtree/600SemiBold';
 import { Figtree_700Bold } from '@expo-google-fonts/figtree/700Bold';
 import { Figtree_800ExtraBold } from '@expo-google-fonts/figtree/800ExtraBold';
+import type { FontSource } from 'expo-font';
 
-/** The eight faces the app draws with, under the names `Font` refers to; no other weight is loaded. */
-export const FONT_FACES = {
+import { SYMBOL_FONT_FAMILY } from '../ui/symbolGlyphs';
+import type { FontFamily } from './fontFiles';
+
+/**
+ * The faces the app draws with, under the names `Font` and the system symbols refer to; no other
+ * weight is loaded. The phone bundles them: the text faces from their packages, the symbols from the
+ * subset that scripts/fonts.ts writes (the web build has its own list, in fonts.web.ts).
+ */
+export const FONTS: Readonly<Record<FontFamily, FontSource>> = {
   BricolageGrotesque_600SemiBold,
   BricolageGrotesque_700Bold,
   BricolageGrotesque_800ExtraBold,
@@ -17,4 +25,5 @@ export const FONT_FACES = {
   Figtree_600SemiBold,
   Figtree_700Bold,
   Figtree_800ExtraBold,
+  [SYMBOL_FONT_FAMILY]: require('../../public/fonts/MaterialSymbols_400Regular.ttf'),
 };

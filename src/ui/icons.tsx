@@ -1,10 +1,10 @@
 import type { AndroidSymbol, SFSymbol } from 'expo-symbols';
-import { SymbolView } from 'expo-symbols';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { NutrientCategory } from '../api/records';
 import { ICON_ART, type IconDrawing, type IconPart } from './iconArt';
+import { NativeSymbol } from './NativeSymbol';
 import { SYMBOL_FONT_FAMILY, symbolGlyph } from './symbolGlyphs';
 import { resolveColor, useTheme, type ColorValue } from './theme';
 
@@ -157,7 +157,7 @@ export function Icon({ name, size = 20, color = 'text' }: IconProps) {
       aria-hidden
     >
       {Platform.OS === 'ios' ? (
-        <SymbolView name={name.ios} size={size} tintColor={tint} resizeMode="scaleAspectFit" />
+        <NativeSymbol name={name.ios} size={size} tintColor={tint} resizeMode="scaleAspectFit" />
       ) : glyph ? (
         // The glyph is sized to its square, so it must not grow with the system's text size.
         <Text

@@ -1,13 +1,10 @@
-import { MaterialSymbols_400Regular } from '@expo-google-fonts/material-symbols/400Regular';
-
 /**
  * Android and the web draw system symbols as glyphs of Google's Material Symbols font (outlined,
- * weight 400). The font has to be loaded before the first symbol is drawn: the start-up loads
- * `SymbolFont` together with the text faces.
+ * weight 400), loaded by the start-up together with the text faces. The app ships only the glyphs
+ * of the table below, cut from the font package by `npm run fonts`: a symbol added here needs that
+ * run (an install runs it too) before it draws.
  */
 export const SYMBOL_FONT_FAMILY = 'MaterialSymbols_400Regular';
-
-export const SymbolFont = { [SYMBOL_FONT_FAMILY]: MaterialSymbols_400Regular };
 
 /** Code points of the Material Symbols the app uses, by symbol name. */
 export const SYMBOL_GLYPHS: Readonly<Record<string, number>> = Object.freeze({
