@@ -5,7 +5,7 @@ import type { FoodSummary, Product, ProductSummary } from '../api/records';
 import { NO_SUCH_ID } from '../format/params';
 import { fakeClient, fakeServer } from '../query/testing';
 import { close, confirm } from '../ui/dialogs';
-import { food, product, summary } from './productFixtures';
+import { food, foodSummary, product, summary } from './productFixtures';
 import { MergeProductScreen } from './MergeProductScreen';
 import { renderWithServer } from './renderWithServer';
 
@@ -96,17 +96,7 @@ test('a supplement search waits 250 ms, reads the products once and leaves the k
 });
 
 test('a food searches the user’s foods by term', async () => {
-  const oats: FoodSummary = {
-    id: 31,
-    name: 'Oat flakes fine',
-    brand: null,
-    alt_name: null,
-    barcode: null,
-    serving_unit_type: 'g',
-    portion_size: null,
-    portion_label: null,
-    per_100: { kcal: 370, protein: 13, carbs: 59, fat: 7 },
-  };
+  const oats = foodSummary({ id: 31, name: 'Oat flakes fine' });
   const { client } = await setUp({ kept: food(), foods: async () => [oats] });
   expect(screen.getByText(/^Pick the same food saved a second time/)).toBeTruthy();
   await search(' oat ');

@@ -1,4 +1,4 @@
-import type { FoodSummary, Product, ProductSummary, ShareOffer } from '../api/records';
+import type { Product, ProductSummary, ShareOffer } from '../api/records';
 import { formatDate } from '../format/days';
 import { Icons } from '../ui/icons';
 import {
@@ -9,7 +9,7 @@ import {
   rowDetail,
   rowsTitle,
 } from './productFacts';
-import { food, labelRow, product, summary } from './productFixtures';
+import { food, foodSummary, labelRow, product, summary } from './productFixtures';
 
 const shared = { status: 'shared', offer: false } as ShareOffer;
 
@@ -192,29 +192,16 @@ describe('merge search', () => {
     expect(ids(mergeCandidates(products, kept, term))).toEqual(expected);
   });
 
-  const foods: FoodSummary[] = [
-    {
-      id: 30,
-      name: 'Oat flakes',
-      brand: null,
-      alt_name: null,
-      barcode: null,
-      serving_unit_type: 'g',
-      portion_size: null,
-      portion_label: null,
-      per_100: { kcal: 372, protein: 13, carbs: 59, fat: 7 },
-    },
-    {
+  const foods = [
+    foodSummary(),
+    foodSummary({
       id: 31,
       name: 'Oat flakes fine',
       brand: 'Molenhof',
-      alt_name: null,
       barcode: '871',
-      serving_unit_type: 'g',
       portion_size: 40,
       portion_label: 'bowl',
-      per_100: { kcal: 370, protein: 13, carbs: 59, fat: 7 },
-    },
+    }),
   ];
 
   test('a food without brand is found by its name; the kept food is left out', () => {

@@ -1,6 +1,7 @@
 // Records for the product screens' tests, each field overridable.
 import type {
   DraftNutrient,
+  FoodSummary,
   Nutrient,
   Product,
   ProductNutrient,
@@ -101,6 +102,22 @@ export function food(over: Partial<Product> = {}): Product {
     ],
     ...over,
   });
+}
+
+/** Oat flakes as the food list gives them, without brand, barcode or portion. */
+export function foodSummary(over: Partial<FoodSummary> = {}): FoodSummary {
+  return {
+    id: 30,
+    name: 'Oat flakes',
+    brand: null,
+    alt_name: null,
+    barcode: null,
+    serving_unit_type: 'g',
+    portion_size: null,
+    portion_label: null,
+    per_100: { kcal: 372, protein: 13, carbs: 59, fat: 7 },
+    ...over,
+  };
 }
 
 export function draftRow(over: Partial<DraftNutrient> = {}): DraftNutrient {
