@@ -10,7 +10,14 @@ import type {
 import { inTransaction, reader, type Context, type RouteModule } from '../context';
 import { nowIso } from '../dates';
 import { idOf, idParams, name, notFound } from '../http';
-import { counts, loadReferences, profileSex, ratingAmount } from '../intake';
+import {
+  counts,
+  loadReferences,
+  profileSex,
+  ratingAmount,
+  type References,
+  type Sex,
+} from '../intake';
 import { addMacros, roundMacros, zeroMacros, type Reader } from '../reader';
 import { RICH_IN_PERCENT } from '../rules';
 import { round } from '../units';
@@ -66,9 +73,9 @@ function nutrition(
   read: Reader,
   ingredients: { product_id: number; amount: number }[],
   servings: number,
+  references: References = loadReferences(read),
+  sex: Sex = profileSex(read),
 ): MealNutrition {
-  const references = loadReferences(read);
-  const sex = profileSex(read);
   const sums = new Map<number, number>();
   for (const part of ingredients) {
     const product = read.summary(part.product_id);
@@ -210,6 +217,9 @@ export const mealRoutes: RouteModule = (app, context) => {
               .all(Number(query.category_id))
       ) as MealRow[];
       const read = reader(context);
+      // The reference values are read once for the list, not once for each meal.
+      const references = loadReferences(read);
+      const sex = profileSex(read);
       return rows.map((row) => {
         const parts = read.ingredients(row.id);
         const perServing = zeroMacros();
@@ -228,7 +238,7 @@ export const mealRoutes: RouteModule = (app, context) => {
             carbs: rounded.carbs,
             fat: rounded.fat,
           },
-          rich_in: nutrition(read, parts, row.servings).rich_in,
+          rich_in: nutrition(read, parts, row.servings, references, sex).rich_in,
         };
       });
     },
