@@ -245,6 +245,6 @@ describe('My meals', () => {
     await page.getByPlaceholder('e.g. Shakes', { exact: true }).fill('Shakes');
     await (await button(page, 'Add')).click();
     await visible(page.getByText('No meals in this category yet.', { exact: true }));
-    expect(await (await button(page, 'Shakes')).getAttribute('aria-pressed')).toBe('true');
+    await visible(page.locator('[role="button"][aria-label="Shakes"][aria-pressed="true"]'));
   });
 });

@@ -54,7 +54,8 @@ describe('a new meal', () => {
     await (await button(page, 'New category')).click();
     await page.getByPlaceholder('e.g. Shakes', { exact: true }).fill('Shakes');
     await (await button(page, 'Add')).click();
-    expect(await (await button(page, 'Shakes')).getAttribute('aria-pressed')).toBe('true');
+    // The chip shows with the refreshed list, and is chosen as the add settles.
+    await visible(page.locator('[role="button"][aria-label="Shakes"][aria-pressed="true"]'));
 
     const [first] = await addTwoFoods(page);
     const kcalBefore = await page.getByText(/^\d[\d,]* of [\d,]+ kcal today, /).textContent();
