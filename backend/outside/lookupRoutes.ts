@@ -2,6 +2,7 @@
 import type { BarcodeLookup, OnlineFood, ScanDraft } from '../../src/api/records';
 import { inTransaction, type Context, type RouteModule } from '../context';
 import { HttpError } from '../http';
+import { ownProductId } from '../routes/products';
 import { round } from '../units';
 import { OFF_MODEL, PAGE_COST, READER_MODEL, type OffProduct } from './catalogue';
 import { draftImage, readDraft, storeDraft } from './drafts';
@@ -19,17 +20,6 @@ const code = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const kind = { type: 'string', enum: ['supplement', 'food'] } as const;
 const nullableCode = { type: ['string', 'null'], maxLength: 64 } as const;
 const nameText = { type: 'string', maxLength: 200 } as const;
-
-/** The user's own current product with this barcode, main or further code. */
-export function ownProductId(context: Context, barcode: string): number | null {
-  const row = context.db
-    .prepare(
-      `SELECT id FROM products WHERE superseded_by IS NULL AND (barcode = ? OR id IN
-         (SELECT product_id FROM product_barcodes WHERE barcode = ?)) ORDER BY id DESC LIMIT 1`,
-    )
-    .get(barcode, barcode) as { id: number } | undefined;
-  return row?.id ?? null;
-}
 
 /** A value per 100 of Open Food Facts' field, looked up by its names there. */
 function value(product: OffProduct, ...names: string[]): number | null {

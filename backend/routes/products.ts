@@ -126,6 +126,17 @@ function supersede(context: Context, oldId: number, newId: number, effective: st
   }
 }
 
+/** The user's own current product with this barcode, main or further code. */
+export function ownProductId(context: Context, barcode: string): number | null {
+  const row = context.db
+    .prepare(
+      `SELECT id FROM products WHERE superseded_by IS NULL AND (barcode = ? OR id IN
+         (SELECT product_id FROM product_barcodes WHERE barcode = ?)) ORDER BY id DESC LIMIT 1`,
+    )
+    .get(barcode, barcode) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
 function productOrFail(context: Context, productId: number): Product {
   const product = reader(context).product(productId);
   if (!product) throw notFound(`Product ${productId}`);
@@ -207,14 +218,9 @@ export const productRoutes: RouteModule = (app, context) => {
     },
     async (request): Promise<Product> => {
       const { code } = request.params as { code: string };
-      const row = db
-        .prepare(
-          `SELECT id FROM products WHERE superseded_by IS NULL AND (barcode = ? OR id IN
-             (SELECT product_id FROM product_barcodes WHERE barcode = ?)) ORDER BY id DESC LIMIT 1`,
-        )
-        .get(code, code) as { id: number } | undefined;
-      if (!row) throw new HttpError(404, `No product of yours has the barcode ${code}.`);
-      return productOrFail(context, row.id);
+      const id = ownProductId(context, code);
+      if (id === null) throw new HttpError(404, `No product of yours has the barcode ${code}.`);
+      return productOrFail(context, id);
     },
   );
 
