@@ -6,6 +6,7 @@ import { ApiState } from '../query/ApiState';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { useServer } from '../server/ServerProvider';
+import { pickedDay } from '../today/week';
 import { DateNav } from '../ui/DateNav';
 import { Screen } from '../ui/Screen';
 import { Overview } from './Overview';
@@ -29,7 +30,7 @@ export function usePickedDay(date: string | undefined, today: string) {
     if (date) setPicked(date);
   }
   const shown = picked ?? today;
-  const pick = (day: string) => setPicked(day === today ? null : day);
+  const pick = (day: string) => setPicked(pickedDay(day, today));
   return [shown, pick] as const;
 }
 
