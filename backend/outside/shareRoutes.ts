@@ -121,25 +121,23 @@ export const shareRoutes: RouteModule = (app, context) => {
       if (action !== 'share' && action !== 'skip')
         throw new HttpError(422, 'The action must be “share” or “skip”.');
       const front = photoOf(form, 'front', false);
-      return inTransaction(context, () => {
-        const offer = shareOffer(context, productId);
-        if (action === 'skip') {
-          if (offer.status === 'shared') return { status: 'shared' as const };
-          context.db
-            .prepare(
-              'INSERT OR REPLACE INTO shares (product_id, status, front, at) VALUES (?, ?, NULL, ?)',
-            )
-            .run(productId, 'skipped', nowIso());
-          return { status: 'skipped' as const };
-        }
-        if (!offer.offer)
-          throw new HttpError(409, offer.reason ?? 'There is nothing to share for this product.');
+      const record = (status: ShareStatus, photo: Buffer | null) => {
         context.db
           .prepare(
             'INSERT OR REPLACE INTO shares (product_id, status, front, at) VALUES (?, ?, ?, ?)',
           )
-          .run(productId, 'shared', front?.bytes ?? null, nowIso());
-        return { status: 'shared' as const };
+          .run(productId, status, photo, nowIso());
+        return { status };
+      };
+      return inTransaction(context, () => {
+        const offer = shareOffer(context, productId);
+        if (action === 'skip') {
+          if (offer.status === 'shared') return { status: 'shared' as const };
+          return record('skipped', null);
+        }
+        if (!offer.offer)
+          throw new HttpError(409, offer.reason ?? 'There is nothing to share for this product.');
+        return record('shared', front?.bytes ?? null);
       });
     },
   );
