@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 
 import type { Product, ScanDraft } from '../src/api/records';
-import { appSession, backendApi, pollUntil } from './flows';
+import { appSession, backendApi, makeSupplement, pollUntil } from './flows';
 import { atPath, screenshot, visible, type Page } from './harness';
 import { ROOT } from './infra';
 
@@ -143,17 +143,7 @@ describe('confirming a supplement', () => {
   });
 
   test('a product the user already has: “Use this” links the code to it', async () => {
-    const mine = await backendApi<Product>('POST', '/products', {
-      kind: 'supplement',
-      brand: 'Nordvik',
-      name: 'Energy Complex',
-      barcode: null,
-      serving_units: 1,
-      serving_unit_type: 'tablet',
-      portion_label: null,
-      portion_size: null,
-      nutrients: [],
-    });
+    const mine = await makeSupplement({ brand: 'Nordvik', name: 'Energy Complex' });
     const { page } = await open('/scan', 'dark');
     await scanCode(page, SHOP_SUPPLEMENT, '/scan/confirm');
     await text(page, 'Already in your products?');

@@ -15,6 +15,8 @@ import {
   type OpenOptions,
   type Page,
 } from './harness';
+import type { ProductBody } from '../src/api/bodies';
+import type { Product } from '../src/api/records';
 
 /** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
 export async function backendApi<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -141,4 +143,20 @@ export function appSession(options: SessionOptions = {}): AppSession {
   });
 
   return session;
+}
+
+/** A supplement made through the API, as a second hand would: one tablet a serving, no label rows. */
+export function makeSupplement(over: Partial<ProductBody> = {}): Promise<Product> {
+  return backendApi<Product>('POST', '/products', {
+    kind: 'supplement',
+    brand: 'Acme',
+    name: 'Test Biotin 5000',
+    barcode: null,
+    serving_units: 1,
+    serving_unit_type: 'tablet',
+    portion_label: null,
+    portion_size: null,
+    nutrients: [],
+    ...over,
+  } satisfies ProductBody);
 }

@@ -1,30 +1,13 @@
 // The products list, a product's detail and merging against the stand-in backend: label versions,
 // unlinking a barcode, merging a duplicate, deleting, and the way to a new label's scan.
-import type { ProductBody } from '../src/api/bodies';
 import type { Product, ProductSummary } from '../src/api/records';
-import { appSession, backendApi, localToday, pollUntil } from './flows';
+import { appSession, backendApi, localToday, makeSupplement, pollUntil } from './flows';
 import { atPath, goBack, screenshot, visible, type Page } from './harness';
 
 const session = appSession();
 
 const button = (page: Page, name: string) =>
   visible(page.getByRole('button', { name, exact: true }));
-
-/** A supplement made through the API, as a second hand would. */
-function makeProduct(over: Partial<ProductBody> = {}): Promise<Product> {
-  return backendApi<Product>('POST', '/products', {
-    kind: 'supplement',
-    brand: 'Acme',
-    name: 'Test Biotin 5000',
-    barcode: null,
-    serving_units: 1,
-    serving_unit_type: 'tablet',
-    portion_label: null,
-    portion_size: null,
-    nutrients: [],
-    ...over,
-  } satisfies ProductBody);
-}
 
 async function productNamed(name: string): Promise<ProductSummary> {
   const list = await backendApi<ProductSummary[]>('GET', '/products');
@@ -42,8 +25,8 @@ async function open(path: string, colorScheme: 'light' | 'dark' = 'light') {
 
 describe('products', () => {
   test('a second label version: the old one under “Older label versions”, its notice leads to the new one', async () => {
-    const old = await makeProduct({ name: 'Biotin old label' });
-    const newer = await makeProduct({
+    const old = await makeSupplement({ name: 'Biotin old label' });
+    const newer = await makeSupplement({
       name: 'Biotin new label',
       supersedes: old.id,
       effective_date: localToday(),
@@ -68,7 +51,7 @@ describe('products', () => {
   });
 
   test('unlinking an extra barcode: dismissed nothing is sent, accepted the code leaves', async () => {
-    const product = await makeProduct({ barcode: '5012345678900' });
+    const product = await makeSupplement({ barcode: '5012345678900' });
     await backendApi('POST', `/products/${product.id}/barcodes`, { barcode: '4006381333931' });
     const app = await open(`/more/products/${product.id}`, 'dark');
     const { page } = app;
@@ -102,12 +85,12 @@ describe('products', () => {
   });
 
   test('a duplicate found by search is merged: the toast, back on the kept one, which has its barcode', async () => {
-    const kept = await makeProduct({
+    const kept = await makeSupplement({
       name: 'Biotin 5000',
       brand: 'Acme',
       barcode: '5012345678900',
     });
-    const twin = await makeProduct({
+    const twin = await makeSupplement({
       name: 'Biotin five thousand',
       brand: 'Acme Labs',
       barcode: '4006381333931',
@@ -138,7 +121,7 @@ describe('products', () => {
   });
 
   test('deleting a product no period uses goes back to the list without it', async () => {
-    await makeProduct({ name: 'Biotin spare' });
+    await makeSupplement({ name: 'Biotin spare' });
     const { page } = await open('/more/products');
     await (await visible(productRow(page, 'Biotin spare'))).click();
     page.once('dialog', (dialog) => void dialog.accept());
