@@ -5,13 +5,13 @@ import type { ProductSummary } from '../api/records';
 import { ApiState, Notice } from '../query/ApiState';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
+import { servingLine } from '../stack/ProductOption';
 import { HeaderButton } from '../ui/Button';
 import { Icons } from '../ui/icons';
 import { ListCard, ListRow, Section } from '../ui/List';
 import { Pill } from '../ui/Pill';
 import { ProductAvatar } from '../ui/ProductAvatar';
 import { Screen } from '../ui/Screen';
-import { productSubtitle } from './productFacts';
 
 /** Every product entered, current ones first and the label versions that were replaced below. */
 export function ProductsScreen() {
@@ -70,7 +70,7 @@ export function ProductList({ products }: ProductListProps) {
         <ListRow
           key={product.id}
           title={product.name}
-          subtitle={productSubtitle(product)}
+          subtitle={servingLine(product)}
           leading={<ProductAvatar product={product} size={48} />}
           trailing={
             <View style={styles.pills}>

@@ -5,7 +5,6 @@ import {
   candidateSubtitle,
   mergeCandidates,
   productPills,
-  productSubtitle,
   rowDetail,
   rowsTitle,
 } from './productFacts';
@@ -148,22 +147,6 @@ describe('label rows', () => {
   ])('the second line: %s', (_case, row, expected) => {
     expect(rowDetail(row)).toBe(expected);
   });
-});
-
-test.each([
-  ['a brand', summary(), 'Mineralis · 2 capsules per serving'],
-  [
-    'no brand',
-    summary({ kind: 'food', brand: '', serving_units: 100, serving_unit_type: 'g' }),
-    '100 g per serving',
-  ],
-  [
-    'one unit',
-    summary({ serving_units: 1, serving_unit_type: 'scoop' }),
-    'Mineralis · 1 scoop per serving',
-  ],
-])('a list row’s subtitle with %s', (_case, item, expected) => {
-  expect(productSubtitle(item)).toBe(expected);
 });
 
 describe('merge search', () => {

@@ -1,5 +1,5 @@
-// What the products list, the product detail and the merge screen say about a product: its
-// subtitle, its pills, which label rows count in totals, and which products may be merged into it.
+// What the product detail and the merge screen say about a product: its pills, which label rows
+// count in totals, and which products may be merged into it.
 import type {
   FoodSummary,
   Product,
@@ -11,14 +11,6 @@ import { formatDate } from '../format/days';
 import { formatAmount } from '../format/numbers';
 import { formatUnits } from '../format/units';
 import { Icons, type IconEntry } from '../ui/icons';
-
-/** "{brand} · {units} per serving"; a product without brand shows the units alone. */
-export function productSubtitle(
-  product: Pick<ProductSummary, 'brand' | 'serving_units' | 'serving_unit_type'>,
-): string {
-  const units = `${formatUnits(product.serving_units, product.serving_unit_type)} per serving`;
-  return product.brand ? `${product.brand} · ${units}` : units;
-}
 
 export type ProductPill = { label: string; icon: IconEntry };
 

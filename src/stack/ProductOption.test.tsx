@@ -27,6 +27,8 @@ describe('the line under the name', () => {
     [{}, 'Solvita · 1 softgel per serving'],
     [{ serving_units: 2, serving_unit_type: 'capsule' }, 'Solvita · 2 capsules per serving'],
     [{ serving_units: 0.5, serving_unit_type: 'scoop' }, 'Solvita · 0.5 scoops per serving'],
+    [{ serving_units: 1, serving_unit_type: 'scoop' }, 'Solvita · 1 scoop per serving'],
+    [{ brand: '', serving_units: 100, serving_unit_type: 'g' }, '100 g per serving'],
     // Without a brand there is nothing to put before the dot.
     [{ brand: '' }, '1 softgel per serving'],
   ])('%j reads %j', (extra, line) => {
