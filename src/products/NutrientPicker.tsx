@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { NutrientCreate, NutrientUnit } from '../api/bodies';
 import type { Nutrient } from '../api/records';
 import { describeNutrient } from '../format/units';
+import { useDebounced } from '../format/useDebounced';
 import { ErrorCard } from '../query/ApiState';
 import { useApiMutation, useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
@@ -57,9 +58,8 @@ export function PickerContent({ initialQuery, onPick, onClose }: PickerContentPr
   const theme = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [text, setText] = useState(initialQuery);
-  const [query, setQuery] = useState(initialQuery);
+  const query = useDebounced(text, SEARCH_WAIT_MS).trim();
   const [unit, setUnit] = useState<NutrientUnit | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A creation may answer after the sheet has closed: that answer picks nothing.
   const open = useRef(true);
   const creating = useRef(false);
@@ -68,18 +68,11 @@ export function PickerContent({ initialQuery, onPick, onClose }: PickerContentPr
     open.current = true;
     return () => {
       open.current = false;
-      if (timer.current) clearTimeout(timer.current);
     };
   }, []);
 
   const search = useApiQuery(keys.nutrients(query), (client) => client.nutrients(query));
   const create = useApiMutation((client, body: NutrientCreate) => client.createNutrient(body));
-
-  const change = (next: string) => {
-    setText(next);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setQuery(next.trim()), SEARCH_WAIT_MS);
-  };
 
   const typed = text.trim();
   const choose = (nutrient: Nutrient) => onPick({ nutrient, rawName: nutrient.display_name });
@@ -116,7 +109,7 @@ export function PickerContent({ initialQuery, onPick, onClose }: PickerContentPr
             label="Search nutrients"
             placeholder="Search, e.g. magnesium or Vit. D3"
             value={text}
-            onChangeText={change}
+            onChangeText={setText}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
