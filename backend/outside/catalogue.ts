@@ -292,11 +292,3 @@ export const PHOTOS: PhotoReading[] = [
     ],
   },
 ];
-
-/** The pixel size each fixture file is drawn at (the large one before the app scales it). */
-export const PHOTO_FILE_SIZES: Record<string, [number, number]> = {
-  'supplement-facts.jpg': [900, 1200],
-  'nutrition-table.jpg': [1200, 900],
-  'front-of-pack.jpg': [960, 1280],
-  'large-label.jpg': [4000, 3000],
-};
