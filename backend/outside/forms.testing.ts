@@ -11,7 +11,7 @@ export function jpegHeader(width: number, height: number): Buffer {
 
 export type FilePart = { field: string; bytes: Buffer; filename: string; type?: string };
 
-/** Posts a multipart form of text parts and file parts, in that order. */
+/** Posts a multipart form of file parts, then text parts, in that order. */
 export async function postForm<T>(
   server: TestBackend,
   path: string,
