@@ -1,4 +1,4 @@
-// A stand-in for expo-router in the product screens' tests: the header a screen sets is drawn in
+// A stand-in for expo-router in screen tests: the header a screen sets is drawn in
 // place (title as a header, then its left and right buttons), and navigation is recorded.
 //   jest.mock('expo-router', () => jest.requireActual('./routerMock').routerModule);
 import type { ReactNode } from 'react';

@@ -6,43 +6,11 @@ import { ApiError } from '../api/errors';
 import type { Period, ProductSummary } from '../api/records';
 import { candidate } from './fixtures';
 import { formatDate, localDate } from '../format/days';
+import { mockRouter } from '../products/routerMock';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import { PeriodFormScreen, type PeriodFormScreenProps } from './PeriodFormScreen';
 
-const mockRouter = {
-  canGoBack: jest.fn(() => true),
-  back: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  navigate: jest.fn(),
-  canDismiss: jest.fn(() => true),
-  dismissAll: jest.fn(),
-};
-
-type MockOptions = { title?: string; headerLeft?: () => unknown; headerRight?: () => unknown };
-
-// The header is drawn in place: its title as a header, then its left and right buttons.
-jest.mock('expo-router', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text, View } = jest.requireActual('react-native');
-  function Screen({ options }: { options: MockOptions }) {
-    return createElement(
-      View,
-      null,
-      options.title ? createElement(Text, { accessibilityRole: 'header' }, options.title) : null,
-      options.headerLeft?.(),
-      options.headerRight?.(),
-    );
-  }
-  // Read when used: the imports above load this module before `mockRouter` is made.
-  return {
-    get router() {
-      return mockRouter;
-    },
-    useRouter: () => mockRouter,
-    Stack: { Screen },
-  };
-});
+jest.mock('expo-router', () => jest.requireActual('../products/routerMock').routerModule);
 
 const TODAY = localDate();
 
