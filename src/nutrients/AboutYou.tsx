@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProfilePatch } from '../api/bodies';
@@ -18,6 +18,7 @@ import { Stepper } from '../ui/Stepper';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Radius, Spacing, useTheme } from '../ui/theme';
+import { useSingleRun } from '../ui/useSingleRun';
 import { RegionPicker } from './RegionPicker';
 import { DEFAULT_KG, LIGHTEST_KG, birthYearOf, heightOf, stepWeight } from './targetRules';
 
@@ -52,25 +53,14 @@ export function AboutYou({ profile, targets, onChange }: AboutYouProps) {
     client.setWeight(weight.date, weight.kg),
   );
   // A second press before the button has redrawn busy must not record the weight twice.
-  const saving = useRef(false);
+  const saving = useSingleRun();
 
   const thisYear = new Date().getFullYear();
   const year = birthYearOf(yearText, thisYear);
   const height = heightOf(heightText);
   const showSave = kg !== targets.weight?.kg || saveWeight.isPending;
 
-  const save = () => {
-    if (saving.current) return;
-    saving.current = true;
-    saveWeight.mutate(
-      { date: today, kg },
-      {
-        onSettled: () => {
-          saving.current = false;
-        },
-      },
-    );
-  };
+  const save = () => saving.run(() => saveWeight.mutateAsync({ date: today, kg }));
 
   return (
     <Card>

@@ -1,11 +1,10 @@
-import { useRef } from 'react';
-
 import type { Sex } from '../api/records';
 import { useApiMutation } from '../query/hooks';
 import { Card } from '../ui/Card';
 import { Choice } from '../ui/Choice';
 import type { ChoiceOption } from '../ui/choiceOption';
 import { ThemedText } from '../ui/ThemedText';
+import { useSingleRun } from '../ui/useSingleRun';
 
 const SEX_OPTIONS: readonly ChoiceOption<Sex>[] = [
   { value: 'male', label: 'Men' },
@@ -19,16 +18,10 @@ const SEX_OPTIONS: readonly ChoiceOption<Sex>[] = [
 export function ProfilePrompt() {
   const save = useApiMutation((client, sex: Sex) => client.setProfile({ sex }));
   // A second press before the chips have redrawn disabled must not send a second write.
-  const running = useRef(false);
+  const saving = useSingleRun();
 
   const choose = (sex: Sex | null) => {
-    if (sex === null || running.current) return;
-    running.current = true;
-    save.mutate(sex, {
-      onSettled: () => {
-        running.current = false;
-      },
-    });
+    if (sex !== null) saving.run(() => save.mutateAsync(sex));
   };
 
   return (
