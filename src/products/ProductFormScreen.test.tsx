@@ -70,14 +70,7 @@ test('without an id: a new supplement with one blank row, created by POST, then 
 test('a food’s id gives the food form; Save patches the whole body once, then closes', async () => {
   const saved = food({
     nutrients: [
-      labelRow({
-        id: 5,
-        nutrient_id: 1,
-        nutrient_name: 'Energy',
-        raw_name: 'Energy',
-        amount: 372,
-        unit: 'kcal',
-      }),
+      ...food().nutrients,
       labelRow({
         id: 6,
         nutrient_id: 2,
