@@ -18,8 +18,6 @@ import { ThemedView } from '../ui/ThemedView';
 import { MaxContentWidth, Spacing, useTheme } from '../ui/theme';
 import { NEW_NUTRIENT_UNITS, type NutrientPick } from './productForm';
 
-export { NEW_NUTRIENT_UNITS, type NutrientPick };
-
 const SEARCH_WAIT_MS = 250;
 
 export type NutrientPickerProps = {

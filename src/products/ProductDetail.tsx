@@ -20,8 +20,6 @@ import { NutrientRow } from './LabelRow';
 import { productPills, rowsTitle } from './productFacts';
 import { editProduct, startTaking } from './productLinks';
 
-export { NutrientRow };
-
 export type ProductDetailProps = {
   product: Product;
 };

@@ -32,16 +32,11 @@ import {
 export {
   emptyFood,
   emptyRow,
-  FOOD_BASIS_OPTIONS,
-  pick,
-  submit,
-  UNIT_OPTIONS,
   valuesFromDraft,
   valuesFromProduct,
   type NutrientFormRow,
   type ProductFormValues,
 } from './productForm';
-export { NutrientRow } from './NutrientRow';
 
 export type ProductEditorProps = {
   /** Read once, when the editor is first shown. */
