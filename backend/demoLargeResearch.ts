@@ -50,6 +50,16 @@ function pick<T>(list: readonly T[], rand: () => number): T {
   return list[Math.floor(rand() * list.length)];
 }
 
+/** The list in a seeded random order (Fisher–Yates). */
+function shuffled<T>(list: readonly T[], rand: () => number): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(rand() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
 /** One study found, with a PubMed number of the demo's own range (starting from `pmid`). */
 function citation(nutrient: string, outcome: string, pmid: number, rand: () => number): Citation {
   return {
@@ -65,7 +75,7 @@ function citation(nutrient: string, outcome: string, pmid: number, rand: () => n
 /** A search's outcomes: three to eight in two to four areas, with one outside any area now and then. */
 function generated(nutrient: NutrientRow, rand: () => number) {
   let pmid = 36000000 + nutrient.id * 100;
-  const areas = [...AREAS].sort(() => rand() - 0.5).slice(0, 2 + Math.floor(rand() * 3));
+  const areas = shuffled(AREAS, rand).slice(0, 2 + Math.floor(rand() * 3));
   const effects: ResearchOutcome[] = [];
   const count = 3 + Math.floor(rand() * 6);
   for (let index = 0; index < count; index += 1) {
