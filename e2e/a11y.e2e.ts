@@ -1,11 +1,21 @@
-// Every screen of the app's first half, signed in and signed out, light and dark, checked for what a
-// screen reader needs: each pressable control has a role and a name, fields have labels, states are
-// told through valid ARIA, and images have a text.
+// Every screen of the app, signed in and signed out, light and dark, in the states a user passes
+// through, checked for what a screen reader needs: each pressable control has a role and a name,
+// fields have labels, states are told through valid ARIA, and images have a text.
 import { AxeBuilder } from '@axe-core/playwright';
+import { join } from 'node:path';
 
-import type { Metric, Period } from '../src/api/records';
+import type {
+  MealSummary,
+  Metric,
+  Nutrient,
+  Period,
+  Product,
+  ProductSummary,
+  ScanDraft,
+} from '../src/api/records';
 import { appSession, backendApi } from './flows';
-import { runState, screenshot, visible, type Page } from './harness';
+import { runState, screenshot, setFaults, visible, type Page } from './harness';
+import { ROOT } from './infra';
 
 const session = appSession({ reset: 'once' });
 let metric: Metric;
@@ -16,6 +26,65 @@ beforeAll(async () => {
   const periods = await backendApi<Period[]>('GET', '/periods');
   period = periods.find((item) => item.end_date === null) as Period;
 });
+
+/** Ids of the demo's and the outside catalogue's records that the second half's routes name. */
+const ids: Record<string, string> = {};
+
+/** A code nobody knows, and one that Open Food Facts has with values (backend/outside/catalogue.ts). */
+const UNKNOWN_CODE = '2000000000060';
+
+beforeAll(async () => {
+  const products = await backendApi<ProductSummary[]>('GET', '/products');
+  const supplement = products.find(
+    (item) => item.kind === 'supplement' && item.superseded_by === null,
+  ) as ProductSummary;
+  const food = products.find((item) => item.kind === 'food' && item.barcode !== null);
+  const [magnesium] = await backendApi<Nutrient[]>('GET', '/nutrients?q=Magnesium');
+  const [meal] = await backendApi<MealSummary[]>('GET', '/meals');
+  const foodDraft = await backendApi<ScanDraft>('POST', '/scan/open-food-facts', {
+    barcode: '2000000000015',
+  });
+  const supplementDraft = await backendApi<ScanDraft>('POST', '/scan/web', {
+    kind: 'supplement',
+    barcode: '2000000000077',
+  });
+  // Open Food Facts lacks this one, so its share screen takes a front photo.
+  const unshared = await backendApi<Product>('POST', '/products', {
+    kind: 'supplement',
+    brand: 'Nordvik',
+    name: 'Zinc Daily',
+    barcode: '2000000000206',
+    serving_units: 1,
+    serving_unit_type: 'tablet',
+    nutrients: [],
+  });
+  Object.assign(ids, {
+    supplement: String(supplement.id),
+    food: String(food?.id),
+    foodCode: food?.barcode ?? '',
+    nutrient: String(magnesium.id),
+    meal: String(meal.id),
+    foodDraft: foodDraft.scan_id,
+    supplementDraft: supplementDraft.scan_id,
+    unshared: String(unshared.id),
+  });
+});
+
+afterEach(() => setFaults([]));
+
+const button = (page: Page, name: string | RegExp) =>
+  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await (await visible(page.getByRole('textbox', { name: 'Type the barcode' }))).fill(code);
+  await (await button(page, 'Look up')).click();
+}
+
+async function choosePhoto(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await (await button(page, 'Choose a photo')).click();
+  await (await chooser).setFiles(join(ROOT, 'backend', 'fixtures', file));
+}
 
 /**
  * The axe rules left out. A phone app has no page landmarks or regions, no skip link, no document
@@ -83,6 +152,15 @@ function unnamedControls(page: Page): Promise<string[]> {
     for (let index = 0; index < elements.length; index += 1) {
       const element = elements[index] as HTMLElement;
       if (element.tabIndex < 0 || element.closest('[aria-hidden="true"]')) continue;
+      // The two empty stops at the ends of a modal sheet, which send the focus back inside it.
+      const ownRole = element.getAttribute('role');
+      const bracket =
+        (ownRole === 'none' || ownRole === 'presentation') &&
+        element.childElementCount === 0 &&
+        [element.previousElementSibling, element.nextElementSibling].some(
+          (next) => next !== null && next.querySelector('[aria-modal="true"]') !== null,
+        );
+      if (bracket) continue;
       const style = getComputedStyle(element);
       if (style.display === 'none' || style.visibility === 'hidden') continue;
       const role =
@@ -113,7 +191,130 @@ type RouteCase = {
   colorScheme?: 'light' | 'dark';
   /** A tab or control to press first, to reach a second state of the screen. */
   press?: { role: 'tab' | 'button'; name: RegExp };
+  /** The state that `steps` reach, for the test's name. */
+  state?: string;
+  /** What the user does to reach a state the address alone doesn't give. */
+  steps?: (page: Page) => Promise<void>;
+  /** A spinner is part of the state, so the check doesn't wait for spinners to go. */
+  busy?: boolean;
 };
+
+/** The screens of products, nutrients, food logging and insights, in the states they pass through. */
+const SECOND_HALF: RouteCase[] = [
+  {
+    route: '/scan',
+    heading: 'Find a supplement',
+    state: 'lookup failed',
+    steps: async (page) => {
+      await setFaults([{ path: '/barcodes/', status: 503, detail: 'The database is resting.' }]);
+      await typeCode(page, UNKNOWN_CODE);
+      await visible(page.getByText('The database is resting.'));
+    },
+  },
+  {
+    route: '/food-scan',
+    heading: 'Find a food',
+    state: 'known',
+    steps: async (page) => {
+      await typeCode(page, ids.foodCode);
+      await visible(page.getByText('Already in your foods'));
+    },
+  },
+  {
+    route: '/scan',
+    heading: 'Find a supplement',
+    state: 'front',
+    colorScheme: 'dark',
+    // The step that waits for the photo shows a spinner.
+    busy: true,
+    steps: async (page) => {
+      await typeCode(page, UNKNOWN_CODE);
+      await visible(page.getByText('Photograph the front: brand and name'));
+    },
+  },
+  {
+    route: '/scan?start=label',
+    heading: 'Find a supplement',
+    state: 'reading',
+    busy: true,
+    steps: async (page) => {
+      await setFaults([{ method: 'POST', path: '/scan', delayMs: 30_000 }]);
+      await choosePhoto(page, 'supplement-facts.jpg');
+      await visible(page.getByText('Reading the photo…'));
+    },
+  },
+  { route: '/food-confirm?scanId={foodDraft}&slot=lunch', heading: 'Check the values' },
+  { route: '/scan/confirm?scanId={supplementDraft}', heading: 'Check the label' },
+  {
+    route: '/scan/confirm?scanId={supplementDraft}',
+    heading: 'Check the label',
+    colorScheme: 'dark',
+  },
+  { route: '/scan/done?productId={supplement}', heading: 'Saved' },
+  {
+    route: '/product-form?id={supplement}',
+    heading: 'Edit product',
+    state: 'nutrient picker',
+    steps: async (page) => {
+      await (await button(page, /^(Choose nutrient|Nutrient: )/)).click();
+      await visible(page.getByRole('textbox', { name: 'Search nutrients' }));
+    },
+  },
+  { route: '/more/products', heading: 'Products' },
+  { route: '/more/products', heading: 'Products', colorScheme: 'dark' },
+  { route: '/more/products/{supplement}', heading: /.+/ },
+  { route: '/merge-product?id={supplement}', heading: 'Merge a duplicate' },
+  { route: '/share-product?productId={unshared}', heading: 'Share with Open Food Facts?' },
+  { route: '/nutrients', heading: 'Nutrients' },
+  { route: '/nutrients', heading: 'Nutrients', colorScheme: 'dark' },
+  { route: '/nutrients/{nutrient}', heading: 'Magnesium' },
+  {
+    route: '/more/targets',
+    heading: 'Targets',
+    state: 'region list',
+    steps: async (page) => {
+      await (await button(page, /^Region: .*\. Change it$/)).click();
+      await visible(page.getByRole('radio', { name: 'Belgium', exact: true }));
+    },
+  },
+  { route: '/log-food?slot=lunch&product={food}', heading: 'Log food' },
+  {
+    route: '/log-food?slot=lunch&product={food}',
+    heading: 'Log food',
+    press: { role: 'tab', name: /^My meals$/ },
+  },
+  {
+    route: '/log-food?slot=lunch&product={food}',
+    heading: 'Log food',
+    colorScheme: 'dark',
+    press: { role: 'tab', name: /^Recent$/ },
+  },
+  {
+    route: '/',
+    heading: 'Today',
+    state: 'Add sheet',
+    steps: async (page) => {
+      await (await button(page, 'Add')).click();
+      await visible(page.getByRole('heading', { name: 'Add', exact: true }));
+    },
+  },
+  { route: '/meal-builder', heading: 'New meal' },
+  { route: '/meal-builder?id={meal}', heading: 'Edit meal' },
+  { route: '/meal-builder?id={meal}', heading: 'Edit meal', colorScheme: 'dark' },
+  {
+    route: '/insights/research/{nutrient}',
+    heading: 'Magnesium',
+    state: 'an area open',
+    steps: async (page) => {
+      await (await visible(page.getByRole('button', { name: /outcomes\. Show them$/ }))).click();
+      await visible(page.getByRole('button', { name: /outcomes\. Hide them$/ }));
+    },
+  },
+  { route: '/nutrients', heading: 'Nutrients', signedIn: false },
+  { route: '/insights', heading: 'Insights', signedIn: false },
+  { route: '/log-food?slot=lunch', heading: 'Log food', signedIn: false },
+  { route: '/more/products', heading: 'Products', signedIn: false },
+];
 
 const ROUTES: RouteCase[] = [
   { route: '/', heading: 'Today' },
@@ -161,10 +362,12 @@ const ROUTES: RouteCase[] = [
     heading: /.+/,
     signedIn: false,
   },
+  ...SECOND_HALF,
 ];
 
 const label = (item: RouteCase) =>
   item.route +
+  `${item.state ? ` (${item.state})` : ''}` +
   `${item.press ? ` (${String(item.press.name)})` : ''}` +
   `${item.signedIn === false ? ', signed out' : ''}${item.colorScheme === 'dark' ? ', dark' : ''}`;
 
@@ -174,7 +377,8 @@ describe('every screen passes the accessibility checks', () => {
       .replace('{metric}', String(metric.id))
       .replace('{period}', String(period.id))
       .replace('{url}', encodeURIComponent(runState().backendUrl))
-      .replace('{token}', runState().token);
+      .replace('{token}', runState().token)
+      .replace(/\{(\w+)\}/g, (whole, key: string) => ids[key] ?? whole);
     const { page } = await session.open(route, {
       signedIn: item.signedIn ?? true,
       colorScheme: item.colorScheme ?? 'light',
@@ -183,7 +387,9 @@ describe('every screen passes the accessibility checks', () => {
     if (item.press) {
       await (await visible(page.getByRole(item.press.role, { name: item.press.name }))).click();
     }
-    await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
+    if (item.steps) await item.steps(page);
+    if (!item.busy)
+      await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
     // Let a screen that has just opened finish its entrance.
     await page.waitForTimeout(600);
     await screenshot(page, `a11y-${name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}`);
@@ -191,6 +397,26 @@ describe('every screen passes the accessibility checks', () => {
       axe: [],
       unnamed: [],
     });
+  });
+});
+
+describe('charts a finger moves along carry their names and the chosen day', () => {
+  test.each([
+    ['/nutrients/{nutrient}', 'Magnesium', /^Daily mg over 28 days\. Tap a day/],
+    ['/insights', 'Insights', / ratings from .+ to .+\. Tap a day for details\.$/],
+  ])('%s', async (route, heading, name) => {
+    const { page } = await session.open(route.replace('{nutrient}', ids.nutrient), {
+      signedIn: true,
+    });
+    await visible(page.getByRole('heading', { name: heading }), 20_000);
+    const chart = await visible(page.getByRole('slider', { name }), 20_000);
+    expect(await chart.getAttribute('aria-valuenow')).toBe('0');
+    // A tap on a day makes it the value, told in words.
+    await chart.click();
+    await page.waitForFunction(
+      (element) => (element?.getAttribute('aria-valuetext') ?? '') !== '',
+      await chart.elementHandle(),
+    );
   });
 });
 

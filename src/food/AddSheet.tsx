@@ -1,4 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { slotForNow, slotLabel, type MealSlot } from '../format/meals';
 import { useLocalToday } from '../format/useLocalToday';
 import { AppIcon, type AppIconName } from '../ui/icons';
 import { usePalette } from '../ui/palette';
+import { useInertBeneath } from '../ui/useInertBeneath';
 import { ThemedText } from '../ui/ThemedText';
 import { Colors, MaxContentWidth, Radius, Spacing, useTheme, type ThemeColors } from '../ui/theme';
 import { AddAgain } from './AddAgain';
@@ -87,6 +89,8 @@ export function AddSheet() {
   // Follows the clock at every drawing.
   const slot = slotForNow();
   const label = slotLabel(slot);
+  const sheet = useRef<View>(null);
+  useInertBeneath(sheet);
   const leave = () => router.back();
   // Going back dismisses the sheet, so the route opens over the screen that was beneath it.
   const open = (href: Href) => {
@@ -104,6 +108,9 @@ export function AddSheet() {
         style={[StyleSheet.absoluteFill, styles.scrim]}
       />
       <View
+        ref={sheet}
+        role="dialog"
+        aria-label="Add"
         aria-modal
         accessibilityViewIsModal
         style={[

@@ -56,7 +56,12 @@ export function Gauge({ total, reference, unit }: GaugeProps) {
   const who = scale.supplementScope ? 'Supplements' : 'You';
   const pass = Math.max(0, scale.limitAt - scale.targetAt);
   return (
-    <View accessible accessibilityLabel={`${who}: ${formatAmount(scale.value, unit)}`}>
+    // One labelled graphic: a plain view may not carry a label on the web.
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${who}: ${formatAmount(scale.value, unit)}`}
+    >
       <View style={styles.gauge}>
         <View style={[styles.bar, { backgroundColor: theme.track }]}>
           <View

@@ -142,6 +142,22 @@ describe('IntakeChart', () => {
     expect(screen.getByText('Tap a bar to see its day.')).toBeTruthy();
   });
 
+  test('a screen reader’s swipes choose a day, from the first, within the days; the value tells it', async () => {
+    const chart = renderChart(june(20, 0, 45));
+    await chart.layout();
+    const drawing = screen.getByRole('adjustable', { name: /^Daily mg over 3 days/ });
+    expect(drawing.props.accessibilityValue).toMatchObject({ min: 0, max: 2, now: 0 });
+    const swipe = async (actionName: 'increment' | 'decrement') =>
+      act(async () => fireEvent(drawing, 'accessibilityAction', { nativeEvent: { actionName } }));
+    await swipe('decrement');
+    expect(screen.getByText('1 Jun: 20 mg')).toBeTruthy();
+    await swipe('increment');
+    await swipe('increment');
+    await swipe('increment');
+    expect(screen.getByText('3 Jun: 45 mg')).toBeTruthy();
+    expect(drawing.props.accessibilityValue).toMatchObject({ now: 2, text: '3 Jun: 45 mg' });
+  });
+
   test('another list of days clears the selection', async () => {
     const chart = renderChart(june(20, 30));
     await chart.layout();

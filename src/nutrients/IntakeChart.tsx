@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -12,6 +13,8 @@ import { formatDate } from '../format/days';
 import { formatAmount, formatNumber } from '../format/numbers';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, Spacing, useTheme } from '../ui/theme';
+
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 /** The drawing's fixed geometry: the plot starts right of the value labels. */
 export const CHART = Object.freeze({
@@ -152,6 +155,13 @@ export function IntakeChart({ days, unit, recommended, upper }: IntakeChartProps
   };
 
   const chosen = selected === null ? null : days[selected];
+  // Swiping up or down moves the chosen day; without one the first swipe chooses the first day.
+  const adjust = (event: AccessibilityActionEvent) => {
+    if (days.length === 0) return;
+    const step = selected === null ? 0 : event.nativeEvent.actionName === 'increment' ? 1 : -1;
+    const index = Math.min(days.length - 1, Math.max(0, (selected ?? 0) + step));
+    setSelection({ days, index });
+  };
   const caption = chosen
     ? `${formatDate(chosen.date)}: ${chosen.amount > 0 ? formatAmount(chosen.amount, unit) : 'none'}`
     : 'Tap a bar to see its day.';
@@ -167,6 +177,19 @@ export function IntakeChart({ days, unit, recommended, upper }: IntakeChartProps
             onPress={onPress}
             accessibilityRole="adjustable"
             accessibilityLabel={`Daily ${unit} over ${days.length} days. Tap a day to see its amount.`}
+            // A slider's value is the chosen day, told as the caption under the chart.
+            accessibilityValue={{
+              min: 0,
+              max: Math.max(0, days.length - 1),
+              now: selected ?? 0,
+              text: chosen ? caption : undefined,
+            }}
+            aria-valuemin={0}
+            aria-valuemax={Math.max(0, days.length - 1)}
+            aria-valuenow={selected ?? 0}
+            aria-valuetext={chosen ? caption : undefined}
+            accessibilityActions={ADJUST_ACTIONS}
+            onAccessibilityAction={adjust}
           >
             <Svg width={width} height={CHART.height}>
               {[0, scale.top / 2, scale.top].map((value) => {

@@ -127,8 +127,16 @@ export function StepStatus({ state }: { state: StepState }) {
         return <View style={[styles.ring, { borderColor: theme.border }]} />;
     }
   })();
+  // The row's label tells the state; the mark itself is hidden from screen readers.
   return (
-    <View style={styles.status} accessibilityLabel={STATE_WORDS[state]} testID={`step-${state}`}>
+    <View
+      style={styles.status}
+      testID={`step-${state}`}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+    >
       {mark}
     </View>
   );
@@ -165,7 +173,9 @@ export function Ladder({ kind, code, steps }: LadderProps) {
               index > 0 && { borderTopWidth: 1, borderTopColor: theme.track },
               faded && styles.faded,
             ]}
+            // One labelled graphic: a plain view may not carry a label on the web.
             accessible
+            accessibilityRole="image"
             accessibilityLabel={`${row.title}, ${STATE_WORDS[state]}, ${note ?? row.hint}`}
           >
             <IconTile

@@ -360,7 +360,11 @@ describe('the ladder card', () => {
     ['supplement', 5, 'Photo of the supplement facts'],
   ] as const)('the %s ladder has %i rows, ending at “%s”', (kind, rows, last) => {
     render(<Ladder kind={kind} code={CODE} steps={INITIAL_STEPS} />);
-    expect(screen.getAllByTestId('step-waiting')).toHaveLength(rows);
+    // Each row is one labelled graphic that tells its state; the marks are hidden in it.
+    expect(screen.getAllByRole('image', { name: /, Waiting, / })).toHaveLength(rows);
+    expect(screen.getAllByTestId('step-waiting', { includeHiddenElements: true })).toHaveLength(
+      rows,
+    );
     expect(screen.getByText(last)).toBeTruthy();
     expect(screen.queryAllByText('Search by name')).toHaveLength(kind === 'food' ? 1 : 0);
   });

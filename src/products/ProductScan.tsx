@@ -211,7 +211,14 @@ function Reading({ scan }: { scan: ProductScanControls }) {
   const searching = name.state === 'running' || web.state === 'running';
   return (
     <Card style={styles.reading}>
-      <ActivityIndicator size="large" color={theme.tint} />
+      {/* The headline says what is going on; the spinner itself is hidden from screen readers. */}
+      <ActivityIndicator
+        size="large"
+        color={theme.tint}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      />
       <ThemedText type="headline" style={styles.centred}>
         {searching ? 'Looking it up by name…' : 'Reading the photo…'}
       </ThemedText>

@@ -6,7 +6,8 @@ export default function NutrientsLayout() {
   return (
     <Stack>
       <Stack.Screen name="index" options={{ title: 'Nutrients' }} />
-      <Stack.Screen name="[id]" options={{ title: '' }} />
+      {/* No title: the screen names the nutrient, and an empty one would stand as a heading. */}
+      <Stack.Screen name="[id]" options={{ title: '', headerTitle: () => null }} />
     </Stack>
   );
 }
