@@ -22,6 +22,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/backend/**/*.test.ts'],
+      // npm test runs the large demo's read times on their own, in band, after the other tests:
+      // beside a full set of parallel workers a busy machine's answers say nothing of the server.
+      testPathIgnorePatterns: process.env.VELBROOK_LARGE_APART
+        ? ['/node_modules/', '<rootDir>/backend/demoLarge\\.test\\.ts$']
+        : ['/node_modules/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -173,8 +173,9 @@ describe('the large demo served', () => {
   });
 
   // The reads the screens start with; a phone on a private network waits for each. Each read is
-  // asked once to warm up, then five times, and the median is held to the limit: other test files
-  // run in parallel workers, and one answer delayed by a busy machine says nothing of the server.
+  // asked once to warm up, then five times, and the median is held to the limit: one answer delayed
+  // by a busy machine says nothing of the server. npm test runs this file on its own, in band, so
+  // that no other test file's workers compete with it.
   const SANE_MS = 250;
   const TIMED_RUNS = 5;
   type Ids = { nutrient: number; period: number; metric: number };

@@ -24,9 +24,9 @@ function run(title, command, args, env = {}) {
   return outcome.status === 0;
 }
 
-function jest(title, file, args) {
+function jest(title, file, args, env) {
   const output = join(results, file);
-  const ok = run(title, 'npx', ['jest', '--json', `--outputFile=${output}`, ...args]);
+  const ok = run(title, 'npx', ['jest', '--json', `--outputFile=${output}`, ...args], env);
   if (existsSync(output)) {
     const report = JSON.parse(readFileSync(output, 'utf8'));
     passed += report.numPassedTests;
@@ -43,7 +43,9 @@ function step(title, command, args, env) {
 
 step('type check', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-jest('unit tests', 'unit.json', ['--selectProjects', 'app', 'node']);
+jest('unit tests', 'unit.json', ['--selectProjects', 'app', 'node'], { VELBROOK_LARGE_APART: '1' });
+// The large demo's read times, alone and in band, so that no other test file competes with them.
+jest('large demo', 'large.json', ['--selectProjects', 'node', '--runInBand', 'backend/demoLarge.test.ts']);
 step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
 if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
   jest('browser tests', 'e2e.json', ['--config', 'e2e/jest.config.js', '--runInBand']);
