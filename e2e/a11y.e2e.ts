@@ -232,6 +232,8 @@ const SECOND_HALF: RouteCase[] = [
       await visible(page.getByText('Photograph the front: brand and name'));
     },
   },
+  // The label step waits for its photo with a spinner.
+  { route: '/food-scan?start=label', heading: 'Find a food', state: 'label', busy: true },
   {
     route: '/scan?start=label',
     heading: 'Find a supplement',
