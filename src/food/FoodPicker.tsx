@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FoodSummary } from '../api/records';
 import { formatNumber } from '../format/numbers';
+import { TYPING_PAUSE_MS, useDebounced } from '../format/useDebounced';
 import { ApiState } from '../query/ApiState';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
@@ -16,7 +17,6 @@ import { Spacing, useTheme } from '../ui/theme';
 import type { BuilderRow } from './builderRows';
 import { OnlineFoods } from './OnlineFoods';
 import { SearchBar } from './SearchBar';
-import { useDebounced } from './useDebounced';
 
 const MOST_SUGGESTIONS = 6;
 
@@ -31,7 +31,7 @@ type FoodPickerProps = {
 export function FoodPicker({ exclude, onAdd, onPicked }: FoodPickerProps) {
   const router = useRouter();
   const [text, setText] = useState('');
-  const searched = useDebounced(text.trim());
+  const searched = useDebounced(text.trim(), TYPING_PAUSE_MS);
   // Earlier suggestions stay on screen while the next search loads.
   const foods = useApiQuery(keys.foods(searched), (client) => client.foods(searched), {
     keepPrevious: true,

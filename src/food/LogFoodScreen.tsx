@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDay } from '../format/days';
 import { slotForNow, type MealSlot } from '../format/meals';
+import { TYPING_PAUSE_MS, useDebounced } from '../format/useDebounced';
 import { useLocalToday } from '../format/useLocalToday';
 import { usePickedFood } from '../products/pickedFood';
 import { Segmented } from '../ui/Choice';
@@ -21,7 +22,6 @@ import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
 import { SelectedFood } from './SelectedFood';
 import { SlotPicker } from './SlotPicker';
-import { useDebounced } from './useDebounced';
 
 export type LogFoodTab = 'search' | 'meals' | 'recent';
 
@@ -59,7 +59,7 @@ export function LogFoodScreen({ date, slot, tab, product }: LogFoodScreenProps) 
     id: typeof product === 'number' ? product : null,
     grams: null,
   }));
-  const q = useDebounced(query.trim());
+  const q = useDebounced(query.trim(), TYPING_PAUSE_MS);
 
   const onSelect = useCallback((id: number, amount?: number) => {
     setSelection({ id, grams: amount ?? null });

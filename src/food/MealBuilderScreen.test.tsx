@@ -6,7 +6,7 @@ import { pickedFoodListeners } from '../products/pickedFood';
 import { builderServer, DAY, dayOf, savedMeal } from './builderFixtures';
 import { summary } from './logFoodFixtures';
 import { MealBuilderScreen, type MealBuilderScreenProps } from './MealBuilderScreen';
-import { renderFood, settled, toastShown } from './testRender';
+import { pauseSettled, renderFood, settled, toastShown } from './testRender';
 
 const mockPush = jest.fn();
 const mockClose = jest.fn();
@@ -133,7 +133,7 @@ describe('the form', () => {
     fireEvent.press(button('One serving more'));
     expect(screen.getByText('50')).toBeTruthy();
     expect(button('One serving more')).toBeDisabled();
-    await settled(cache);
+    await pauseSettled(cache);
   });
 
   test('the hints: a name of spaces, then no foods', async () => {
@@ -178,7 +178,7 @@ describe('the foods', () => {
     expect(button('30 g. Type an amount')).toBeTruthy();
     expect(query('Add Oat flakes, 30 g')).toBeNull();
     fireEvent.press(button('Add Milk, 100 ml'));
-    await settled(cache);
+    await pauseSettled(cache);
     expect(screen.getByText('250 kcal')).toBeTruthy();
     // Neither is offered now: the empty text of the cleared search.
     expect(screen.getByText('No foods yet. Scan a barcode or search to add one.')).toBeTruthy();
@@ -222,7 +222,7 @@ describe('the foods', () => {
       .getAllByRole('button', { name: /^Remove / })
       .map((node) => node.props.accessibilityLabel);
     expect(names).toEqual(['Remove Milk', 'Remove Oat flakes']);
-    await settled(cache);
+    await pauseSettled(cache);
   });
 });
 
@@ -274,7 +274,7 @@ describe('saving', () => {
       ],
     ]);
     expect(server.createMeal).not.toHaveBeenCalled();
-    await settled(cache);
+    await pauseSettled(cache);
   });
 
   test('the log fails after the meal was made: a second press updates that meal and logs it', async () => {
@@ -307,7 +307,7 @@ describe('deleting', () => {
     await act(async () => fireEvent.press(button('Delete meal')));
     expect(mockConfirm).toHaveBeenCalledWith('Delete Oats?', message, 'Delete');
     expect(server.deleteMeal).not.toHaveBeenCalled();
-    await settled(cache);
+    await pauseSettled(cache);
   });
 
   test('confirmed: deleted, the toast, and the screen closes', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MealBody } from '../api/bodies';
 import type { MealNutrient } from '../api/records';
 import { formatNumber } from '../format/numbers';
+import { TYPING_PAUSE_MS, useDebounced } from '../format/useDebounced';
 import { NutrientBar } from '../nutrients/NutrientBar';
 import { ErrorCard } from '../query/ApiState';
 import { useApiQuery } from '../query/hooks';
@@ -17,7 +18,6 @@ import { perServing, type BuilderRow } from './builderRows';
 import { MacroCells } from './MacroCells';
 import { MacroDonut } from './MacroDonut';
 import { MealBadges } from './MealCard';
-import { useDebounced } from './useDebounced';
 
 const MOST_NUTRIENTS = 6;
 
@@ -34,7 +34,7 @@ export function PerServing({ body, ingredients, servings, date }: PerServingProp
   const palette = usePalette();
   const serving = perServing(ingredients, servings);
   // The server is asked once the meal has stopped changing for a moment; its last answer stays meanwhile.
-  const asked = useDebounced(JSON.stringify(body));
+  const asked = useDebounced(JSON.stringify(body), TYPING_PAUSE_MS);
   const nutrition = useApiQuery(
     mealNutritionKey(asked),
     (client) => client.mealNutrition(JSON.parse(asked) as MealBody),

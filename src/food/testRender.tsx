@@ -1,11 +1,12 @@
 // Rendering for the food tests: a cache and server state of their own, the toast provider, and the
 // routes the food screens open recorded by a mocked router.
 import type { QueryClient } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { ApiClient } from '../api/client';
 import type { Targets } from '../api/records';
+import { TYPING_PAUSE_MS } from '../format/useDebounced';
 import { fakeServer, serverWrapper, testCache } from '../query/testing';
 import type { ServerState } from '../server/ServerProvider';
 import { ToastProvider } from '../ui/toast';
@@ -51,6 +52,15 @@ export function renderFood(ui: ReactElement, client: ApiClient | null): Rendered
 /** Waits until no read is running any more. */
 export async function settled(cache: QueryClient): Promise<void> {
   await waitFor(() => expect(cache.isFetching()).toBe(0));
+}
+
+/**
+ * Waits out the pause a change of a searched or sent value starts, then until the read it brings has
+ * landed: for a test whose last step changes such a value.
+ */
+export async function pauseSettled(cache: QueryClient): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, TYPING_PAUSE_MS)));
+  await settled(cache);
 }
 
 /**
