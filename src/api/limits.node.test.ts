@@ -10,11 +10,15 @@ import { TEXT_LIMITS } from './limits';
 // refused. Checked against the stand-in backend.
 let server: TestBackend;
 let periodId: number;
+let foodId: number;
 
 beforeAll(async () => {
   server = await startTestBackend();
   const product = await createProduct(server, { name: 'Zinc' }, [['Zinc', 10, 'mg']]);
   periodId = await startPeriod(server, product, '2024-06-01');
+  foodId = await createProduct(server, { name: 'Rice', kind: 'food', unit: 'g' }, [
+    ['Energy', 130, 'kcal'],
+  ]);
 });
 afterAll(() => server.close());
 
@@ -42,6 +46,33 @@ const saves: [keyof typeof TEXT_LIMITS, (text: string) => Promise<number>][] = [
         await server.call('PUT', '/daily/2024-06-02', {
           ratings: [],
           context: { sick: false, poor_sleep: false, alcohol: false, note },
+        })
+      ).status,
+  ],
+  [
+    'mealName',
+    async (name) =>
+      (
+        await server.call('POST', '/meals', {
+          name,
+          servings: 1,
+          ingredients: [{ product_id: foodId, amount: 100 }],
+        })
+      ).status,
+  ],
+  [
+    'mealCategoryName',
+    async (name) => (await server.call('POST', '/meal-categories', { name, icon: 'bowl' })).status,
+  ],
+  [
+    'quickLabel',
+    async (label) =>
+      (
+        await server.call('POST', '/food-entries', {
+          date: '2024-06-02',
+          slot: 'lunch',
+          amount: 1,
+          quick: { label, kcal: 300 },
         })
       ).status,
   ],

@@ -7,4 +7,10 @@ export const TEXT_LIMITS = {
   periodNotes: 2000,
   /** The note of a day's context. */
   dayNote: 5000,
+  /** A saved meal's name. */
+  mealName: 200,
+  /** A meal category's name. */
+  mealCategoryName: 200,
+  /** What a quick add of calories alone is called. */
+  quickLabel: 200,
 } as const;

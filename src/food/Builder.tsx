@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '../api/limits';
 import type { MealDetail } from '../api/records';
 import { formatNumber } from '../format/numbers';
 import type { MealSlot } from '../format/meals';
@@ -94,6 +95,7 @@ export function Builder({ meal, start, category, date, slot, canLog }: BuilderPr
           placeholder="e.g. Salmon, rice & broccoli"
           value={name}
           onChangeText={setName}
+          maxLength={TEXT_LIMITS.mealName}
         />
         <View style={styles.category}>
           <ThemedText type="smallBold">Category</ThemedText>

@@ -115,6 +115,8 @@ describe('opening', () => {
       screen.getByText('Calories, macros and nutrients per serving show up here as you build.'),
     ).toBeTruthy();
     expect(screen.getByText('Give the meal a name to save it.')).toBeTruthy();
+    // As long a name as the server stores.
+    expect(screen.getByLabelText('Name').props.maxLength).toBe(200);
     expect(button('Save meal')).toBeDisabled();
     expect(button('Save and log to dinner')).toBeDisabled();
   });

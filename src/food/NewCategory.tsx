@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MealCategoryBody } from '../api/bodies';
+import { TEXT_LIMITS } from '../api/limits';
 import type { MealCategory } from '../api/records';
 import { ErrorCard } from '../query/ApiState';
 import { useApiMutation } from '../query/hooks';
@@ -71,6 +72,7 @@ export function NewCategory({ onDone }: NewCategoryProps) {
         value={name}
         onChangeText={setName}
         autoFocus
+        maxLength={TEXT_LIMITS.mealCategoryName}
       />
       <ThemedText type="smallBold">Icon</ThemedText>
       <View accessibilityRole="radiogroup" accessibilityLabel="Icon" style={styles.icons}>

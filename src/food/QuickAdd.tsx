@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FoodEntryCreate, QuickFood } from '../api/bodies';
+import { TEXT_LIMITS } from '../api/limits';
 import { mealOn, type MealSlot } from '../format/meals';
 import { parseNumber } from '../format/numbers';
 import { useLocalToday } from '../format/useLocalToday';
@@ -99,7 +100,7 @@ function QuickAddForm({ date, slot }: QuickAddProps) {
       <TextField
         label="What"
         placeholder="e.g. Pizza out"
-        maxLength={80}
+        maxLength={TEXT_LIMITS.quickLabel}
         value={texts.what}
         onChangeText={set('what')}
       />

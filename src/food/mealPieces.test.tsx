@@ -129,11 +129,12 @@ describe('NewCategory', () => {
     expect(onDone).toHaveBeenCalledWith(expect.objectContaining({ name: 'Shakes' }));
   });
 
-  test('a new category starts with the bowl; Cancel sends nothing', () => {
+  test('a new category starts with the bowl and takes a name as long as the server stores; Cancel sends nothing', () => {
     const server = mealServer([]);
     const onDone = jest.fn();
     renderFood(<NewCategory onDone={onDone} />, server.client);
     expect(screen.getByRole('radio', { name: 'bowl' })).toBeChecked();
+    expect(screen.getByLabelText('New category').props.maxLength).toBe(200);
     fireEvent.press(chip('Cancel'));
     expect(onDone).toHaveBeenCalledWith(null);
     expect(server.addMealCategory).not.toHaveBeenCalled();
