@@ -96,9 +96,10 @@ describe('the draft', () => {
     });
   });
 
-  test('a supplement by hand with a code has the code filled in', () => {
+  test('a supplement by hand with a code has the code filled in', async () => {
     setUp({ kind: 'supplement', barcode: '8712345000017' });
     expect(screen.getByLabelText('Barcode').props.value).toBe('8712345000017');
+    await settle();
   });
 });
 
@@ -121,7 +122,7 @@ describe('the source card', () => {
     expect(sourceTitle(draft({ source, source_url: url }))).toBe(title);
   });
 
-  test('a label photo is read by its model, with cost and name source', () => {
+  test('a label photo is read by its model, with cost and name source', async () => {
     setUp(
       { kind: 'supplement', scanId: 'scan-1' },
       {},
@@ -134,18 +135,20 @@ describe('the source card', () => {
     ).toBeTruthy();
     press('Show larger photo');
     expect(screen.getByRole('button', { name: 'Show smaller photo' })).toBeTruthy();
+    await settle();
   });
 
-  test('only an http or https page can be opened', () => {
+  test('only an http or https page can be opened', async () => {
     setUp(
       { kind: 'food', scanId: 's' },
       {},
       draft({ scan_id: 's', kind: 'food', source: 'label_web', source_url: 'javascript:alert(1)' }),
     );
     expect(screen.queryByRole('button', { name: 'Open the page' })).toBeNull();
+    await settle();
   });
 
-  test('“Open the page” opens the shop’s address in the in-app browser', () => {
+  test('“Open the page” opens the shop’s address in the in-app browser', async () => {
     const url = 'https://www.shop.example/rye';
     setUp(
       { kind: 'food', scanId: 's' },
@@ -154,6 +157,7 @@ describe('the source card', () => {
     );
     press('Open the page');
     expect(openBrowserAsync).toHaveBeenCalledWith(url);
+    await settle();
   });
 
   test.each([
@@ -171,10 +175,11 @@ describe('the source card', () => {
       '/food-scan',
       { start: 'label', barcode: '2000000000015', slot: 'lunch', supersedes: '9' },
     ],
-  ])('“Photograph the label instead” for %s', (_name, seeded, props, pathname, params) => {
+  ])('“Photograph the label instead” for %s', async (_name, seeded, props, pathname, params) => {
     setUp({ kind: seeded.kind, scanId: seeded.scan_id, ...props }, {}, seeded);
     press('Photograph the label instead');
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname, params });
+    await settle();
   });
 });
 
