@@ -1,6 +1,5 @@
-import { useContext, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useRef } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import type { FoodEntryCreate } from '../api/bodies';
 import { mealOn, type MealSlot } from '../format/meals';
@@ -10,9 +9,10 @@ import { ErrorCard } from '../query/ApiState';
 import { useApiMutation } from '../query/hooks';
 import { Button } from '../ui/Button';
 import { close } from '../ui/dialogs';
-import { MaxContentWidth, Spacing, useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { macrosOf } from './macros';
+import { PinnedBar } from './PinnedBar';
 import { amountFor, useProduct } from './SelectedFood';
 
 export type AddBarProps = {
@@ -27,8 +27,6 @@ export type AddBarProps = {
 /** The bar pinned under Log food that logs the selected food and leaves the screen. */
 export function AddBar({ productId, date, slot, grams }: AddBarProps) {
   const theme = useTheme();
-  // Without a provider (a component rendered on its own) there is no inset.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const today = useLocalToday();
   const toast = useToast();
   const product = useProduct(productId);
@@ -56,44 +54,19 @@ export function AddBar({ productId, date, slot, grams }: AddBarProps) {
   };
 
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          borderTopColor: theme.border,
-          backgroundColor: theme.background,
-          paddingBottom: bottomInset + 14,
-        },
-      ]}
-    >
-      <View style={styles.content}>
-        {data ? (
-          <>
-            {add.error ? <ErrorCard error={add.error} /> : null}
-            <Button
-              label={`Add to ${meal} · ${formatNumber(Math.round(macrosOf(data, amountFor(data, grams)).kcal))} kcal`}
-              onPress={send}
-              busy={add.isPending}
-            />
-          </>
-        ) : (
-          <ActivityIndicator color={theme.tint} accessibilityLabel="Loading" />
-        )}
-      </View>
-    </View>
+    <PinnedBar>
+      {data ? (
+        <>
+          {add.error ? <ErrorCard error={add.error} /> : null}
+          <Button
+            label={`Add to ${meal} · ${formatNumber(Math.round(macrosOf(data, amountFor(data, grams)).kcal))} kcal`}
+            onPress={send}
+            busy={add.isPending}
+          />
+        </>
+      ) : (
+        <ActivityIndicator color={theme.tint} accessibilityLabel="Loading" />
+      )}
+    </PinnedBar>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 14,
-    paddingHorizontal: Spacing.three,
-  },
-  content: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-    gap: Spacing.two,
-  },
-});

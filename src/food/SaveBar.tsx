@@ -1,6 +1,5 @@
-import { useContext, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { MealBody } from '../api/bodies';
 import type { MealDetail } from '../api/records';
@@ -10,8 +9,8 @@ import { useApiMutation } from '../query/hooks';
 import { Button } from '../ui/Button';
 import { close } from '../ui/dialogs';
 import { ThemedText } from '../ui/ThemedText';
-import { MaxContentWidth, Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { PinnedBar } from './PinnedBar';
 
 type SaveBarProps = {
   /** The meal being edited; null for a new one. */
@@ -29,8 +28,6 @@ type Save = { mealId: number | null; body: MealBody; log: { date: string; slot: 
 
 /** The bar under the builder that saves the meal, and can log one serving of it in the same step. */
 export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
-  const theme = useTheme();
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const toast = useToast();
   // A meal made by an earlier press whose log then failed: from then on it is this meal that is saved.
   const created = useRef<number | null>(null);
@@ -76,49 +73,32 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
   };
 
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          borderTopColor: theme.border,
-          backgroundColor: theme.background,
-          paddingBottom: bottomInset + 14,
-        },
-      ]}
-    >
-      <View style={styles.content}>
-        {save.error ? <ErrorCard error={save.error} /> : null}
-        {hint ? (
-          <ThemedText type="small" themeColor="textSecondary" style={styles.hint}>
-            {hint}
-          </ThemedText>
-        ) : null}
+    <PinnedBar>
+      {save.error ? <ErrorCard error={save.error} /> : null}
+      {hint ? (
+        <ThemedText type="small" themeColor="textSecondary" style={styles.hint}>
+          {hint}
+        </ThemedText>
+      ) : null}
+      <Button
+        label="Save meal"
+        onPress={() => start('save')}
+        disabled={hint !== null || (save.isPending && pressed !== 'save')}
+        busy={save.isPending && pressed === 'save'}
+      />
+      {canLog ? (
         <Button
-          label="Save meal"
-          onPress={() => start('save')}
-          disabled={hint !== null || (save.isPending && pressed !== 'save')}
-          busy={save.isPending && pressed === 'save'}
+          label={`Save and log to ${word}`}
+          variant="secondary"
+          onPress={() => start('log')}
+          disabled={hint !== null || (save.isPending && pressed !== 'log')}
+          busy={save.isPending && pressed === 'log'}
         />
-        {canLog ? (
-          <Button
-            label={`Save and log to ${word}`}
-            variant="secondary"
-            onPress={() => start('log')}
-            disabled={hint !== null || (save.isPending && pressed !== 'log')}
-            busy={save.isPending && pressed === 'log'}
-          />
-        ) : null}
-      </View>
-    </View>
+      ) : null}
+    </PinnedBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 14,
-    paddingHorizontal: Spacing.three,
-  },
-  content: { width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center', gap: Spacing.two },
   hint: { textAlign: 'center' },
 });
