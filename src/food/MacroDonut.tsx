@@ -1,37 +1,28 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { Ring, ringCircle } from '../ui/ProgressRing';
 import { useTheme } from '../ui/theme';
 import { KCAL_PER_GRAM } from './macros';
 
 export type DonutMacro = 'protein' | 'carbs' | 'fat';
 
-/** One coloured arc of the ring: `length` along the circle, starting `offset` after 12 o'clock. */
+/** One arc of the ring: `length` along the circle, starting `offset` after 12 o'clock. */
 export type DonutArc = {
   macro: DonutMacro;
   length: number;
   offset: number;
 };
 
-export type DonutGeometry = {
-  radius: number;
-  center: number;
-  circumference: number;
-  /** In the order protein, carbs, fat; a macro of no energy has no arc. */
-  arcs: DonutArc[];
-};
-
-/** The ring of a `size` square with lines `stroke` wide, split by each macro's share of the energy. */
-export function donutGeometry(
+/**
+ * A circle of `circumference` split by each macro's share of the energy, in the order protein,
+ * carbs, fat; a macro of no energy has no arc.
+ */
+export function donutArcs(
   protein: number,
   carbs: number,
   fat: number,
-  size: number,
-  stroke: number,
-): DonutGeometry {
-  const radius = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * radius;
+  circumference: number,
+): DonutArc[] {
   const parts: [DonutMacro, number][] = [
     ['protein', protein * KCAL_PER_GRAM.protein],
     ['carbs', carbs * KCAL_PER_GRAM.carbs],
@@ -48,7 +39,7 @@ export function donutGeometry(
       offset += length;
     }
   }
-  return { radius, center: size / 2, circumference, arcs };
+  return arcs;
 }
 
 type MacroDonutProps = {
@@ -72,47 +63,16 @@ export function MacroDonut({
   children,
 }: MacroDonutProps) {
   const theme = useTheme();
-  const { radius, center, circumference, arcs } = donutGeometry(protein, carbs, fat, size, stroke);
+  const { circumference } = ringCircle(size, stroke);
+  const arcs = donutArcs(protein, carbs, fat, circumference).map((arc) => ({
+    key: arc.macro,
+    color: theme[arc.macro],
+    length: arc.length,
+    offset: arc.offset,
+  }));
   return (
-    <View style={{ width: size, height: size }}>
-      <View
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <Svg width={size} height={size}>
-          <Circle
-            cx={center}
-            cy={center}
-            r={radius}
-            stroke={theme.track}
-            strokeWidth={stroke}
-            fill="none"
-          />
-          {arcs.map((arc) => (
-            <Circle
-              key={arc.macro}
-              cx={center}
-              cy={center}
-              r={radius}
-              stroke={theme[arc.macro]}
-              strokeWidth={stroke}
-              strokeLinecap="butt"
-              // One dash of the arc's length and a gap of a whole turn, moved on past the arcs before it.
-              strokeDasharray={[arc.length, circumference]}
-              strokeDashoffset={-arc.offset}
-              fill="none"
-              transform={`rotate(-90 ${center} ${center})`}
-            />
-          ))}
-        </Svg>
-      </View>
-      <View style={[StyleSheet.absoluteFill, styles.content]}>{children}</View>
-    </View>
+    <Ring size={size} stroke={stroke} trackColor={theme.track} arcs={arcs} linecap="butt">
+      {children}
+    </Ring>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', justifyContent: 'center' },
-});

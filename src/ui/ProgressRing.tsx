@@ -4,11 +4,20 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { useTheme } from './theme';
 
-export type RingGeometry = {
+export type RingCircle = {
   radius: number;
   /** Centre on both axes. */
   center: number;
   circumference: number;
+};
+
+/** The circle a ring of a `size` square with lines `stroke` wide is drawn on, filling the square. */
+export function ringCircle(size: number, stroke: number): RingCircle {
+  const radius = (size - stroke) / 2;
+  return { radius, center: size / 2, circumference: 2 * Math.PI * radius };
+}
+
+export type RingGeometry = RingCircle & {
   /** Length of the arc along the circle; 0 draws no arc. */
   dash: number;
 };
@@ -19,11 +28,76 @@ export function ringGeometry(
   stroke: number,
   progress: number | null | undefined,
 ): RingGeometry {
-  const radius = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * radius;
+  const circle = ringCircle(size, stroke);
   // NaN and a missing value count as nothing done.
   const done = progress == null || Number.isNaN(progress) ? 0 : Math.min(1, Math.max(0, progress));
-  return { radius, center: size / 2, circumference, dash: done * circumference };
+  return { ...circle, dash: done * circle.circumference };
+}
+
+export type RingArc = {
+  key: string;
+  /** A colour value. */
+  color: string;
+  /** Along the circle. */
+  length: number;
+  /** How far along the circle after 12 o'clock the arc starts; absent: at 12 o'clock. */
+  offset?: number;
+};
+
+type RingProps = {
+  size: number;
+  stroke: number;
+  /** A colour value. */
+  trackColor: string;
+  /** Drawn over the track in this order. */
+  arcs: readonly RingArc[];
+  linecap: 'round' | 'butt';
+  /** Centred over the ring, and the only part screen readers read. */
+  children?: ReactNode;
+};
+
+/** A circular track with arcs over it that run clockwise, and what it holds centred in it. */
+export function Ring({ size, stroke, trackColor, arcs, linecap, children }: RingProps) {
+  const { radius, center, circumference } = ringCircle(size, stroke);
+  return (
+    <View style={{ width: size, height: size }}>
+      <View
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Svg width={size} height={size}>
+          <Circle
+            cx={center}
+            cy={center}
+            r={radius}
+            stroke={trackColor}
+            strokeWidth={stroke}
+            fill="none"
+          />
+          {arcs.map((arc) => (
+            <Circle
+              key={arc.key}
+              cx={center}
+              cy={center}
+              r={radius}
+              stroke={arc.color}
+              strokeWidth={stroke}
+              strokeLinecap={linecap}
+              // One dash of the arc's length and a gap of a whole turn, so exactly one dash shows,
+              // moved on by the offset.
+              strokeDasharray={[arc.length, circumference]}
+              strokeDashoffset={arc.offset === undefined ? undefined : -arc.offset}
+              fill="none"
+              transform={`rotate(-90 ${center} ${center})`}
+            />
+          ))}
+        </Svg>
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.content]}>{children}</View>
+    </View>
+  );
 }
 
 type ProgressRingProps = {
@@ -49,42 +123,17 @@ export function ProgressRing({
   children,
 }: ProgressRingProps) {
   const theme = useTheme();
-  const { radius, center, circumference, dash } = ringGeometry(size, stroke, progress);
+  const { dash } = ringGeometry(size, stroke, progress);
   return (
-    <View style={{ width: size, height: size }}>
-      <View
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <Svg width={size} height={size}>
-          <Circle
-            cx={center}
-            cy={center}
-            r={radius}
-            stroke={trackColor ?? theme.backgroundSelected}
-            strokeWidth={stroke}
-            fill="none"
-          />
-          {dash > 0 ? (
-            <Circle
-              cx={center}
-              cy={center}
-              r={radius}
-              stroke={color ?? theme.tint}
-              strokeWidth={stroke}
-              strokeLinecap="round"
-              // One dash of the arc's length and a gap of a whole turn, so exactly one dash shows.
-              strokeDasharray={[dash, circumference]}
-              fill="none"
-              transform={`rotate(-90 ${center} ${center})`}
-            />
-          ) : null}
-        </Svg>
-      </View>
-      <View style={[StyleSheet.absoluteFill, styles.content]}>{children}</View>
-    </View>
+    <Ring
+      size={size}
+      stroke={stroke}
+      trackColor={trackColor ?? theme.backgroundSelected}
+      arcs={dash > 0 ? [{ key: 'done', color: color ?? theme.tint, length: dash }] : []}
+      linecap="round"
+    >
+      {children}
+    </Ring>
   );
 }
 
