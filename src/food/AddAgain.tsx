@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FoodEntryCreate } from '../api/bodies';
@@ -13,6 +12,7 @@ import { usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, Radius, Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useSingleRun } from '../ui/useSingleRun';
 
 const MOST_CHIPS = 8;
 
@@ -38,29 +38,24 @@ export function AddAgain({ slot, date, onDone }: AddAgainProps) {
   const toast = useToast();
   const recent = useApiQuery(keys.recentFoods, (client) => client.recentFoods());
   const add = useApiMutation((client, body: FoodEntryCreate) => client.addFood(body));
-  // One add at a time: the ref stops a tap that lands before the redraw has disabled the chips.
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // One add at a time, a tap that lands before the redraw has disabled the chips included.
+  const adding = useSingleRun();
+  const busy = adding.running;
   const word = slotLabel(slot).toLowerCase();
   // Nothing while loading, on failure, or with nothing to offer.
   const list = againList(recent.data ?? [], slot);
   if (list.length === 0) return null;
 
-  const addAgain = async (food: RecentFood) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await add.mutateAsync({ date, slot, product_id: food.id, amount: food.last_amount });
-      toast(`${food.name} added to ${word}`);
-      onDone();
-    } catch (error) {
-      toast(toApiError(error).message, { error: true });
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const addAgain = (food: RecentFood) =>
+    adding.run(async () => {
+      try {
+        await add.mutateAsync({ date, slot, product_id: food.id, amount: food.last_amount });
+        toast(`${food.name} added to ${word}`);
+        onDone();
+      } catch (error) {
+        toast(toApiError(error).message, { error: true });
+      }
+    });
 
   return (
     <View style={styles.block}>
@@ -81,7 +76,7 @@ export function AddAgain({ slot, date, onDone }: AddAgainProps) {
               accessibilityLabel={`Add ${food.name}, ${amount}, to ${word}`}
               disabled={busy}
               aria-disabled={busy}
-              onPress={() => void addAgain(food)}
+              onPress={() => addAgain(food)}
               style={({ pressed }) => [
                 styles.chip,
                 { backgroundColor: theme.backgroundElement, borderColor: theme.border },

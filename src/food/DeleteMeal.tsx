@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MealDetail } from '../api/records';
@@ -8,18 +7,17 @@ import { close, confirm } from '../ui/dialogs';
 import { AppIcon } from '../ui/icons';
 import { Font, Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useSingleRun } from '../ui/useSingleRun';
 
 /** Deletes the saved meal being edited, once confirmed; logged days keep their entries. */
 export function DeleteMeal({ meal }: { meal: MealDetail }) {
   const theme = useTheme();
   const toast = useToast();
-  const running = useRef(false);
+  const deleting = useSingleRun();
   const remove = useApiMutation((client, id: number) => client.deleteMeal(id));
 
-  const ask = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
+  const ask = () =>
+    deleting.run(async () => {
       const sure = await confirm(
         `Delete ${meal.name}?`,
         meal.times_logged !== 0
@@ -28,15 +26,11 @@ export function DeleteMeal({ meal }: { meal: MealDetail }) {
         'Delete',
       );
       if (!sure) return;
+      // A failure shows in the error card below.
       await remove.mutateAsync(meal.id);
       toast(`${meal.name} deleted`);
       close();
-    } catch {
-      // The error card below shows the failure.
-    } finally {
-      running.current = false;
-    }
-  };
+    });
 
   return (
     <View style={styles.block}>
@@ -44,7 +38,7 @@ export function DeleteMeal({ meal }: { meal: MealDetail }) {
         accessibilityRole="button"
         disabled={remove.isPending}
         aria-disabled={remove.isPending}
-        onPress={() => void ask()}
+        onPress={ask}
         style={({ pressed }) => [styles.row, (pressed || remove.isPending) && styles.pressed]}
       >
         <AppIcon name="trash" size={18} color="danger" />

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FoodEntryCreate } from '../api/bodies';
@@ -16,6 +16,7 @@ import { useToast } from '../ui/toast';
 import { CategoryChips } from './CategoryChips';
 import { MealCard } from './MealCard';
 import { NewCategory } from './NewCategory';
+import { useKeyedRuns } from './useKeyedRuns';
 
 type MyMealsProps = {
   slot: MealSlot;
@@ -31,27 +32,21 @@ export function MyMeals({ slot, date }: MyMealsProps) {
   const [adding, setAdding] = useState(false);
   const meals = useApiQuery(keys.meals(filter), (client) => client.meals(filter));
   const log = useApiMutation((client, body: FoodEntryCreate) => client.addFood(body));
-  // The meals whose serving is being logged; the ref stops a second tap before the redraw.
-  const running = useRef(new Set<number>());
-  const [logging, setLogging] = useState<ReadonlySet<number>>(new Set());
+  // The meals whose serving is being logged.
+  const logs = useKeyedRuns();
   const [failure, setFailure] = useState<ApiError | null>(null);
   const word = slotLabel(slot).toLowerCase();
 
-  const logServing = async (meal: MealSummary) => {
-    if (running.current.has(meal.id)) return;
-    running.current.add(meal.id);
-    setLogging(new Set(running.current));
-    setFailure(null);
-    try {
-      await log.mutateAsync({ date, slot, meal_id: meal.id, amount: 1 });
-      toast(`A serving of ${meal.name} added to ${word}`);
-    } catch (error) {
-      setFailure(toApiError(error));
-    } finally {
-      running.current.delete(meal.id);
-      setLogging(new Set(running.current));
-    }
-  };
+  const logServing = (meal: MealSummary) =>
+    logs.run(meal.id, async () => {
+      setFailure(null);
+      try {
+        await log.mutateAsync({ date, slot, meal_id: meal.id, amount: 1 });
+        toast(`A serving of ${meal.name} added to ${word}`);
+      } catch (error) {
+        setFailure(toApiError(error));
+      }
+    });
 
   const newMeal = () =>
     router.push({
@@ -87,8 +82,8 @@ export function MyMeals({ slot, date }: MyMealsProps) {
                 <MealCard
                   key={meal.id}
                   meal={meal}
-                  logging={logging.has(meal.id)}
-                  onLog={() => void logServing(meal)}
+                  logging={logs.running.has(meal.id)}
+                  onLog={() => logServing(meal)}
                   onOpen={() =>
                     router.push({
                       pathname: '/meal-builder',

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FoodEntryCreate } from '../api/bodies';
@@ -13,6 +13,7 @@ import { keys } from '../query/keys';
 import { Spacing } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { FoodRow } from './FoodRow';
+import { useKeyedRuns } from './useKeyedRuns';
 
 type RecentFoodsProps = {
   /** The day logged to, "YYYY-MM-DD". */
@@ -29,29 +30,23 @@ export function RecentFoods({ date, slot, selected, onSelect }: RecentFoodsProps
   const toast = useToast();
   const recent = useApiQuery(keys.recentFoods, (client) => client.recentFoods());
   const add = useApiMutation((client, body: FoodEntryCreate) => client.addFood(body));
-  // The rows whose add runs: the ref stops a second tap before the redraw has disabled the row.
-  const running = useRef(new Set<number>());
-  const [adding, setAdding] = useState<ReadonlySet<number>>(new Set());
+  // The rows whose add runs.
+  const adds = useKeyedRuns();
   const [failure, setFailure] = useState<ApiError | null>(null);
 
-  const logAgain = async (food: RecentFood) => {
-    if (running.current.has(food.id)) return;
-    running.current.add(food.id);
-    setAdding(new Set(running.current));
-    setFailure(null);
-    const meal = mealOn(slot, date, today);
-    try {
-      await add.mutateAsync({ date, slot, product_id: food.id, amount: food.last_amount });
-      toast(`${food.name} added to ${meal}`);
-    } catch (error) {
-      const failed = toApiError(error);
-      setFailure(failed);
-      toast(failed.message, { error: true });
-    } finally {
-      running.current.delete(food.id);
-      setAdding(new Set(running.current));
-    }
-  };
+  const logAgain = (food: RecentFood) =>
+    adds.run(food.id, async () => {
+      setFailure(null);
+      const meal = mealOn(slot, date, today);
+      try {
+        await add.mutateAsync({ date, slot, product_id: food.id, amount: food.last_amount });
+        toast(`${food.name} added to ${meal}`);
+      } catch (error) {
+        const failed = toApiError(error);
+        setFailure(failed);
+        toast(failed.message, { error: true });
+      }
+    });
 
   return (
     <ApiState query={recent}>
@@ -68,8 +63,8 @@ export function RecentFoods({ date, slot, selected, onSelect }: RecentFoodsProps
                   food={food}
                   detail={`${formatNumber(food.last_amount)} ${food.serving_unit_type} last time`}
                   onPress={() => onSelect(food.id, food.last_amount)}
-                  onAdd={() => void logAgain(food)}
-                  adding={adding.has(food.id)}
+                  onAdd={() => logAgain(food)}
+                  adding={adds.running.has(food.id)}
                 />
               ))}
             {failure ? <ErrorCard error={failure} /> : null}
