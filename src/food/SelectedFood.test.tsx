@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { DayIntake, Product } from '../api/records';
+import { dayIntake, nutrient } from '../nutrients/fixtures';
 import { NutrientBar } from '../nutrients/NutrientBar';
 import { fakeClient } from '../query/testing';
 import { macroRows, product, row } from './fixtures';
@@ -15,34 +16,8 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB
 const DAY = '2024-06-12';
 const VITAMIN_C = 77;
 
-const intakeOf = (amount: number): DayIntake => ({
-  date: DAY,
-  totals: [
-    {
-      nutrient_id: VITAMIN_C,
-      name: 'Vitamin C',
-      category: 'vitamins',
-      unit: 'mg',
-      amount,
-      supplement_amount: 0,
-      reference: {
-        recommended: 95,
-        recommended_low: null,
-        recommended_high: null,
-        recommended_kind: 'PRI',
-        upper: null,
-        upper_kind: 'UL',
-        upper_scope: 'all',
-        level: 'ok',
-        percent_of_recommended: null,
-        note: null,
-      },
-      sources: [],
-    },
-  ],
-  not_taken: [],
-  unsummed: [],
-});
+const intakeOf = (amount: number): DayIntake =>
+  dayIntake([nutrient(VITAMIN_C, 'Vitamin C', { amount, ref: { recommended: 95 } })], [], [], DAY);
 
 /** The card on a screen that holds the chosen amount, as Log food does. */
 function Host({ id, start }: { id: number; start: number | null }) {

@@ -1,4 +1,5 @@
 import type { NutrientTotal } from '../api/records';
+import { nutrient } from '../nutrients/fixtures';
 import { product, row } from './fixtures';
 import { gapRows } from './gaps';
 
@@ -6,32 +7,9 @@ const VITAMIN_C = 501;
 const PROTEIN = 502;
 const targets = { protein: 60, fiber: 25 };
 
-function total(nutrient_id: number, amount: number, recommended: number | null): NutrientTotal {
-  return {
-    nutrient_id,
-    name: `Nutrient ${nutrient_id}`,
-    category: null,
-    unit: 'mg',
-    amount,
-    supplement_amount: 0,
-    reference:
-      recommended === undefined
-        ? null
-        : {
-            recommended,
-            recommended_low: null,
-            recommended_high: null,
-            recommended_kind: 'PRI',
-            upper: null,
-            upper_kind: 'UL',
-            upper_scope: 'all',
-            level: 'ok',
-            percent_of_recommended: null,
-            note: null,
-          },
-    sources: [],
-  };
-}
+/** A total of the day of `amount` against `recommended` (null: a reference without one). */
+const total = (id: number, amount: number, recommended: number | null): NutrientTotal =>
+  nutrient(id, `Nutrient ${id}`, { amount, category: null, ref: { recommended } });
 
 const vitaminC = row({ name: 'Vitamin C', amount: 12, id: VITAMIN_C, unit: 'mg' });
 const protein = row({ name: 'Protein', amount: 20, id: PROTEIN, unit: 'g' });
