@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FoodEntryCreate } from '../api/bodies';
 import { toApiError, type ApiError } from '../api/errors';
@@ -14,6 +14,7 @@ import { ThemedText } from '../ui/ThemedText';
 import { Radius, Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { CategoryChips } from './CategoryChips';
+import { DashedTile } from './DashedTile';
 import { MealCard } from './MealCard';
 import { NewCategory } from './NewCategory';
 import { useKeyedRuns } from './useKeyedRuns';
@@ -107,16 +108,7 @@ export function MyMeals({ slot, date }: MyMealsProps) {
 function NewMealTile({ onPress }: { onPress: () => void }) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="New meal"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.tile,
-        { borderColor: theme.border, backgroundColor: theme.backgroundElement },
-        pressed && styles.pressed,
-      ]}
-    >
+    <DashedTile label="New meal" borderColor={theme.border} onPress={onPress}>
       <View style={[styles.tileIcon, { backgroundColor: theme.tintSoft }]}>
         <AppIcon name="plus" size={22} color="tint" strokeWidth={2.2} />
       </View>
@@ -127,7 +119,7 @@ function NewMealTile({ onPress }: { onPress: () => void }) {
         </ThemedText>
       </View>
       <AppIcon name="chevronRight" size={18} color="textTertiary" />
-    </Pressable>
+    </DashedTile>
   );
 }
 
@@ -135,16 +127,6 @@ const styles = StyleSheet.create({
   panel: { gap: Spacing.three },
   list: { gap: Spacing.three },
   hint: { textAlign: 'center' },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.three - 4,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderRadius: Radius.large,
-    padding: Spacing.three,
-  },
-  pressed: { opacity: 0.6 },
   tileIcon: {
     width: 44,
     height: 44,

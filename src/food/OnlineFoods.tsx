@@ -12,7 +12,8 @@ import { Card } from '../ui/Card';
 import { AppIcon } from '../ui/icons';
 import { Pill } from '../ui/Pill';
 import { ThemedText } from '../ui/ThemedText';
-import { Radius, Spacing, useTheme } from '../ui/theme';
+import { Spacing, useTheme } from '../ui/theme';
+import { DashedTile } from './DashedTile';
 
 type OnlineFoodsProps = {
   /** The caller's search text, trimmed and settled. */
@@ -116,15 +117,7 @@ export function OnlineFoods({ query, slot, onOwn }: OnlineFoodsProps) {
 function Offer({ query, onPress }: { query: string; onPress: () => void }) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.offer,
-        { borderColor: theme.tint, backgroundColor: theme.backgroundElement },
-        pressed && styles.pressed,
-      ]}
-    >
+    <DashedTile borderColor={theme.tint} onPress={onPress}>
       <AppIcon name="globe" size={22} color="tint" />
       <View style={styles.texts}>
         <ThemedText type="smallBold" themeColor="tint">
@@ -134,7 +127,7 @@ function Offer({ query, onPress }: { query: string; onPress: () => void }) {
           Free · their products, with values per 100 g
         </ThemedText>
       </View>
-    </Pressable>
+    </DashedTile>
   );
 }
 
@@ -188,15 +181,6 @@ function Rule() {
 
 const styles = StyleSheet.create({
   block: { gap: Spacing.two },
-  offer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.three - 4,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderRadius: Radius.large,
-    padding: Spacing.three,
-  },
   pressed: { opacity: 0.6 },
   texts: { flex: 1, gap: 2 },
   list: { paddingVertical: Spacing.one, gap: 0 },
