@@ -15,6 +15,7 @@ import { usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing, useTheme } from '../ui/theme';
 import type { BuilderRow } from './builderRows';
+import { defaultAmount } from './macros';
 import { OnlineFoods } from './OnlineFoods';
 import { SearchBar } from './SearchBar';
 
@@ -105,7 +106,7 @@ function Suggestion({
 }) {
   const theme = useTheme();
   const palette = usePalette();
-  const portion = food.portion_size ?? 100;
+  const portion = defaultAmount(food);
   const unit = food.serving_unit_type;
   const line = [
     food.portion_label,

@@ -9,6 +9,7 @@ import { usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, Radius, Spacing, useTheme } from '../ui/theme';
 import { categoryIcon } from './CategoryChips';
+import { KCAL_PER_GRAM } from './macros';
 
 /** The small line of a meal card: its category, its foods and its servings. */
 export function mealLine(
@@ -21,7 +22,12 @@ export function mealLine(
 
 /** Protein brings at least 30 % of the energy. */
 export function isHighProtein(protein: number | undefined, kcal: number | undefined): boolean {
-  return kcal !== undefined && protein !== undefined && kcal > 0 && (protein * 4) / kcal >= 0.3;
+  return (
+    kcal !== undefined &&
+    protein !== undefined &&
+    kcal > 0 &&
+    (protein * KCAL_PER_GRAM.protein) / kcal >= 0.3
+  );
 }
 
 type MealBadgesProps = {

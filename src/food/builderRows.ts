@@ -1,7 +1,7 @@
 import type { MealBody } from '../api/bodies';
 import type { FoodEntry, Macros, MealCategory, MealDetail, Product } from '../api/records';
 import { isMealSlot, slotForNow, type MealSlot } from '../format/meals';
-import { macrosOf, scaleMacros } from './macros';
+import { defaultAmount, macrosOf, scaleMacros } from './macros';
 
 /** Energy and macros per 100 units; fibre only where the source has it. */
 export type Per100 = {
@@ -51,7 +51,7 @@ export function rowOfProduct(product: Product): BuilderRow {
     productId: product.id,
     name: product.name,
     unit: product.serving_unit_type,
-    amount: product.portion_size ?? 100,
+    amount: defaultAmount(product),
     per100: macrosOf(product, 100),
   };
 }
