@@ -14,7 +14,6 @@ describe('MacroDonut', () => {
     const [track, ...arcs] = circles();
     expect(track).toMatchObject({ r: 40.5, strokeWidth: 11, stroke: Colors.light.track });
     const C = 2 * Math.PI * 40.5;
-    expect(C).toBeCloseTo(254.47, 2);
     expect(arcs.map((arc) => arc.stroke)).toEqual([
       Colors.light.protein,
       Colors.light.carbs,
@@ -24,6 +23,8 @@ describe('MacroDonut', () => {
     expect(lengths[0]).toBeCloseTo(61.69, 2);
     expect(lengths[1]).toBeCloseTo(123.38, 2);
     expect(lengths[2]).toBeCloseTo(69.4, 2);
+    // End to end, the arcs close the ring.
+    expect(lengths[0] + lengths[1] + lengths[2]).toBeCloseTo(254.47, 2);
     expect(arcs.map((arc) => arc.strokeDasharray[1])).toEqual([C, C, C]);
     expect(arcs[0].strokeDashoffset).toBeCloseTo(0, 10);
     expect(arcs[1].strokeDashoffset).toBeCloseTo(-lengths[0], 10);
