@@ -512,6 +512,7 @@ describe('removing an entry', () => {
     fireEvent.press(removeButton('Rice'));
     await waitFor(() => expect(backend.names()).toEqual(['Bread']));
     expect(backend.deleteFood.mock.calls).toEqual([[2], [2]]);
+    await toastShown('Rice removed');
   });
 
   test('two presses of Remove before the row redraws send one removal', async () => {
@@ -523,7 +524,7 @@ describe('removing an entry', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await screen.findByText('Rice removed');
+    await toastShown('Rice removed');
     expect(backend.deleteFood).toHaveBeenCalledTimes(1);
   });
 
@@ -664,7 +665,7 @@ describe('repeating a meal', () => {
       fireEvent.press(offer());
       fireEvent.press(offer());
     });
-    await screen.findByText('Lunch as yesterday logged');
+    await toastShown('Lunch as yesterday logged');
     expect(backend.repeatMeal).toHaveBeenCalledTimes(1);
     // The day has not come back yet: the offer is still there, and still takes no press.
     expect(offer()).toBeDisabled();

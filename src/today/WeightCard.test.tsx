@@ -77,7 +77,9 @@ describe('WeightCard entry', () => {
     ['', 'Save', true, 'Not weighed yet'],
   ])('typing %p offers %p (disabled: %p) and reads %p', async (text, label, disabled, line) => {
     renderCard(weightServer([]).client);
-    fireEvent.changeText(await screen.findByLabelText('Weight in kg'), text);
+    const input = await screen.findByLabelText('Weight in kg');
+    // Typing resets the last save, and the reset reaches the card after the keystroke.
+    await act(async () => fireEvent.changeText(input, text));
     expect(screen.getByRole('button', { name: label, disabled })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     const other = line === 'Not weighed yet' ? 'Between 20 and 400 kg' : 'Not weighed yet';
