@@ -7,6 +7,7 @@ import { formatNumber } from '../format/numbers';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { useTargets } from '../query/targets';
+import { shortWeekday } from '../today/dayWords';
 import { Card, CardHeader } from '../ui/Card';
 import { usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
@@ -16,7 +17,6 @@ import {
   barHeight,
   pastAverages,
   scaleTop,
-  shortWeekday,
   targetLineBottom,
   weekdayLabel,
   type WeekAverages,

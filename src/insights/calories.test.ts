@@ -3,13 +3,16 @@ import type { FoodDay } from '../api/records';
 let mockLocale = 'en-GB';
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: mockLocale }] }));
 
-/** The module as loaded for a device in `locale`; each load makes its formatter afresh. */
-function caloriesIn(locale: string): typeof import('./calories') {
+type Loaded = typeof import('./calories') & typeof import('../today/dayWords');
+
+/** The modules as loaded for a device in `locale`; each load makes its formatters afresh. */
+function caloriesIn(locale: string): Loaded {
   mockLocale = locale;
-  let loaded!: typeof import('./calories');
+  let loaded!: Loaded;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded = require('./calories');
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    loaded = { ...require('../today/dayWords'), ...require('./calories') };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded;
 }

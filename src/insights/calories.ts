@@ -1,8 +1,7 @@
 // Figures of the calorie week: the bar scale, the target line and the averages of finished days.
 
 import type { FoodDay } from '../api/records';
-import { deviceLocale } from '../format/locale';
-import { parseDate } from '../format/days';
+import { shortWeekday } from '../today/dayWords';
 
 /** Bar heights, in layout px: the bars stand on a baseline above their labels. */
 export const CALORIE_BARS = Object.freeze({
@@ -45,14 +44,6 @@ export function pastAverages(days: readonly FoodDay[], today: string): WeekAvera
   const mean = (field: keyof WeekAverages) =>
     past.reduce((sum, day) => sum + day.totals[field], 0) / past.length;
   return { kcal: mean('kcal'), protein: mean('protein'), carbs: mean('carbs'), fat: mean('fat') };
-}
-
-let weekdayFormat: Intl.DateTimeFormat | undefined;
-
-/** The short weekday as the device writes it ("Mon", "ma.", "lun."). */
-export function shortWeekday(day: string): string {
-  weekdayFormat ??= new Intl.DateTimeFormat(deviceLocale(), { weekday: 'short' });
-  return weekdayFormat.format(parseDate(day));
 }
 
 /** The weekday under a bar: without the first dot, so "ma." stands as "ma". */

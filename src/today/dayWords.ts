@@ -27,9 +27,14 @@ export function longDate(day: string): string {
   return dayFormatters().longDate.format(parseDate(day));
 }
 
+/** The short weekday as the device writes it ("Mon", "ma.", "lun."). */
+export function shortWeekday(day: string): string {
+  return dayFormatters().weekday.format(parseDate(day));
+}
+
 /** The short weekday name in capitals, without the full stop some locales abbreviate with. */
 export function weekdayLetters(day: string): string {
-  return dayFormatters().weekday.format(parseDate(day)).replace('.', '').toLocaleUpperCase();
+  return shortWeekday(day).replace('.', '').toLocaleUpperCase();
 }
 
 /** A week's range: its first and last day as day and short month, joined by an en dash. */
