@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import { useRef } from 'react';
 
 import { ApiState, ErrorCard, Notice } from '../query/ApiState';
 import { useApiMutation, useApiQuery } from '../query/hooks';
@@ -8,6 +7,7 @@ import { nutrientResearchInterval } from '../query/polling';
 import { HeaderButton } from '../ui/Button';
 import { Icons } from '../ui/icons';
 import { Screen } from '../ui/Screen';
+import { useSingleRun } from '../ui/useSingleRun';
 import { busy } from './research';
 import { ResearchView } from './ResearchView';
 
@@ -33,17 +33,10 @@ function Research({ id }: { id: number }) {
     refetchInterval: nutrientResearchInterval,
   });
   const refresh = useApiMutation((client) => client.refreshResearch(id));
-  // A second press before the first has redrawn the button would start a second search.
-  const sending = useRef(false);
-  const update = () => {
-    if (sending.current) return;
-    sending.current = true;
-    refresh.mutate(undefined, {
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
-  };
+  // A second press before the first has redrawn the button would start a second search; a
+  // failure shows in the error card.
+  const sending = useSingleRun();
+  const update = () => sending.run(() => refresh.mutateAsync());
 
   const data = research.data;
   const idle = data !== undefined && !busy(data.job);
@@ -56,7 +49,7 @@ function Research({ id }: { id: number }) {
             <HeaderButton
               label="Search for new studies"
               icon={Icons.refresh}
-              disabled={!idle || refresh.isPending}
+              disabled={!idle || sending.running}
               onPress={update}
             />
           ),
