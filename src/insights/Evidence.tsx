@@ -1,15 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ResearchItem } from '../api/records';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { Button } from '../ui/Button';
 import { Card, CardHeader, IconTile } from '../ui/Card';
-import { Icon, Icons } from '../ui/icons';
 import { metricSwatch, usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
-import { useTheme } from '../ui/theme';
+import { LinkRow } from './LinkRow';
 
 /** The nutrients of the user's products with summarised studies, most outcomes first; four at most. */
 export function evidenceItems(items: readonly ResearchItem[]): ResearchItem[] {
@@ -53,41 +51,29 @@ export function Evidence() {
 }
 
 function EvidenceRow({ item, position }: { item: ResearchItem; position: number }) {
-  const theme = useTheme();
   const palette = usePalette();
   const router = useRouter();
   const counts = `${plural(item.outcome_count, 'outcome', 'outcomes')} from ${plural(item.paper_count, 'paper', 'papers')}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${counts}`}
+    <LinkRow
+      label={`${item.name}, ${counts}`}
+      title={item.name}
+      subtitle={counts}
+      leading={
+        <IconTile
+          name="flask"
+          swatch={metricSwatch(palette, position + 2)}
+          size={40}
+          iconSize={20}
+        />
+      }
+      ruled={position > 0}
       onPress={() =>
         router.push({
           pathname: '/insights/research/[id]',
           params: { id: String(item.nutrient_id) },
         })
       }
-      style={({ pressed }) => [
-        styles.row,
-        position > 0 && { borderTopWidth: 1, borderTopColor: theme.track },
-        { opacity: pressed ? 0.75 : 1 },
-      ]}
-    >
-      <IconTile name="flask" swatch={metricSwatch(palette, position + 2)} size={40} iconSize={20} />
-      <View style={styles.texts}>
-        <ThemedText type="headline" numberOfLines={1}>
-          {item.name}
-        </ThemedText>
-        <ThemedText type="small" themeColor="textSecondary">
-          {counts}
-        </ThemedText>
-      </View>
-      <Icon name={Icons.chevronRight} size={16} color="textTertiary" />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  texts: { flex: 1, gap: 2 },
-});

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Effect } from '../api/records';
 import { formatDate } from '../format/days';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { Card, CardHeader } from '../ui/Card';
-import { Icon, Icons } from '../ui/icons';
 import { usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { Radius, useTheme } from '../ui/theme';
+import { LinkRow } from './LinkRow';
 import { signed, verdictWords } from './verdicts';
 
 /** Products still collecting ratings: two metrics of one product count once. */
@@ -72,41 +72,30 @@ function EffectRow({ effect, ruled }: EffectRowProps) {
       : { background: theme.dangerSoft, text: theme.danger };
   const words = verdictWords(effect.verdict).toLowerCase();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Since ${effect.product_name}: ${effect.metric.name} ${words}`}
+    <LinkRow
+      label={`Since ${effect.product_name}: ${effect.metric.name} ${words}`}
+      title={`${effect.metric.name}: ${words}`}
+      subtitle={`Since ${effect.product_name}, ${formatDate(effect.start)}`}
+      subtitleLines={1}
+      leading={
+        <View testID="effect-difference" style={[styles.box, { backgroundColor: tone.background }]}>
+          <ThemedText type="headline" tabular style={{ color: tone.text }}>
+            {signed(effect.difference ?? 0)}
+          </ThemedText>
+        </View>
+      }
+      ruled={ruled}
       onPress={() =>
         router.push({
           pathname: '/insights/effect',
           params: { period: String(effect.period_id), metric: String(effect.metric.id) },
         })
       }
-      style={({ pressed }) => [
-        styles.row,
-        ruled && { borderTopWidth: 1, borderTopColor: theme.track },
-        { opacity: pressed ? 0.75 : 1 },
-      ]}
-    >
-      <View testID="effect-difference" style={[styles.box, { backgroundColor: tone.background }]}>
-        <ThemedText type="headline" tabular style={{ color: tone.text }}>
-          {signed(effect.difference ?? 0)}
-        </ThemedText>
-      </View>
-      <View style={styles.texts}>
-        <ThemedText type="headline" numberOfLines={1}>
-          {`${effect.metric.name}: ${words}`}
-        </ThemedText>
-        <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-          {`Since ${effect.product_name}, ${formatDate(effect.start)}`}
-        </ThemedText>
-      </View>
-      <Icon name={Icons.chevronRight} size={16} color="textTertiary" />
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   box: {
     minWidth: 52,
     height: 40,
@@ -115,5 +104,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  texts: { flex: 1, gap: 2 },
 });
