@@ -5,6 +5,7 @@ import { Card } from '../ui/Card';
 import type { Swatch } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, useTheme } from '../ui/theme';
+import { ChartGrid } from './ChartGrid';
 import { BEFORE_COLOR, EVERY_DAY, afterLabel, everyDayY, levels, sideDots } from './effectCharts';
 
 export type EffectChartProps = {
@@ -50,29 +51,13 @@ export function EveryDay({ analysis, swatch }: EffectChartProps) {
         accessibilityRole="image"
         accessibilityLabel="Each day's rating before and after"
       >
-        {levels(scale).map((level) => (
-          <Line
-            key={`grid ${level}`}
-            x1={34}
-            x2={326}
-            y1={everyDayY(level, scale)}
-            y2={everyDayY(level, scale)}
-            stroke={theme.track}
-            strokeWidth={1}
-          />
-        ))}
-        {levels(scale).map((level) => (
-          <SvgText
-            key={`level ${level}`}
-            x={10}
-            y={everyDayY(level, scale) + 4}
-            fontSize={11}
-            fontFamily={Font.medium}
-            fill={theme.textSecondary}
-          >
-            {String(level)}
-          </SvgText>
-        ))}
+        <ChartGrid
+          values={levels(scale)}
+          y={(level) => everyDayY(level, scale)}
+          lineFrom={34}
+          labelX={10}
+          label={String}
+        />
         {sides.flatMap((side) =>
           sideDots(side.days, side, scale).map((dot) => (
             <Circle

@@ -4,13 +4,13 @@ import { formatDate } from '../format/days';
 import { formatNumber } from '../format/numbers';
 import { Card } from '../ui/Card';
 import { ThemedText } from '../ui/ThemedText';
-import { Font, useTheme } from '../ui/theme';
+import { Font } from '../ui/theme';
+import { ChartGrid } from './ChartGrid';
 import { ROLLING, rollingAverages, rollingX, rollingY } from './effectCharts';
 import type { EffectChartProps } from './EveryDay';
 
 /** A trailing average over the last seven rated days, with the start marked; from 7 rated days. */
 export function Rolling({ analysis, swatch }: EffectChartProps) {
-  const theme = useTheme();
   const { days, comparison, start } = analysis;
   if (days.length < 7) return null;
   const scale = comparison.metric;
@@ -30,29 +30,13 @@ export function Rolling({ analysis, swatch }: EffectChartProps) {
         accessibilityRole="image"
         accessibilityLabel="Rolling 7-day average of the ratings"
       >
-        {grid.map((value) => (
-          <Line
-            key={`grid ${value}`}
-            x1={24}
-            x2={326}
-            y1={rollingY(value, scale)}
-            y2={rollingY(value, scale)}
-            stroke={theme.track}
-            strokeWidth={1}
-          />
-        ))}
-        {grid.map((value) => (
-          <SvgText
-            key={`value ${value}`}
-            x={4}
-            y={rollingY(value, scale) + 4}
-            fontSize={11}
-            fontFamily={Font.medium}
-            fill={theme.textSecondary}
-          >
-            {formatNumber(value)}
-          </SvgText>
-        ))}
+        <ChartGrid
+          values={grid}
+          y={(value) => rollingY(value, scale)}
+          lineFrom={24}
+          labelX={4}
+          label={formatNumber}
+        />
         {startX !== null ? (
           <>
             <Rect
