@@ -10,7 +10,7 @@ import { ThemedText } from '../ui/ThemedText';
 import { LinkRow } from './LinkRow';
 
 /** The nutrients of the user's products with summarised studies, most outcomes first; four at most. */
-export function evidenceItems(items: readonly ResearchItem[]): ResearchItem[] {
+function evidenceItems(items: readonly ResearchItem[]): ResearchItem[] {
   return items
     .filter((item) => item.in_products && item.outcome_count > 0)
     .map((item, order) => ({ item, order }))

@@ -116,7 +116,7 @@ type OutcomeProps = {
 };
 
 /** One measured outcome with its studies by direction; a press shows or hides its papers. */
-export function Outcome({ outcome }: OutcomeProps) {
+function Outcome({ outcome }: OutcomeProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const dose = doseText(outcome);

@@ -64,7 +64,7 @@ type MetricChipProps = {
 };
 
 /** A metric's icon over its name, filled with its colour when chosen. */
-export function MetricChip({ metric, swatch, chosen, onPress }: MetricChipProps) {
+function MetricChip({ metric, swatch, chosen, onPress }: MetricChipProps) {
   const theme = useTheme();
   const content = chosen ? theme.onInk : swatch.color;
   return (

@@ -73,7 +73,7 @@ type NutrientListProps = {
 };
 
 /** A titled list of nutrients opening their research; nothing when empty. */
-export function NutrientList({ title, items }: NutrientListProps) {
+function NutrientList({ title, items }: NutrientListProps) {
   const router = useRouter();
   if (items.length === 0) return null;
   return (

@@ -149,7 +149,7 @@ const NEUTRAL: Tone = { background: 'backgroundSelected', text: 'text' };
  * What the bounds say, and in which colours. These tests leave out the seven-day rule of the
  * headline, so they can describe a change under "Too early to tell".
  */
-export function verdictText(comparison: Comparison, ended: boolean): { text: string; tone: Tone } {
+function verdictText(comparison: Comparison, ended: boolean): { text: string; tone: Tone } {
   const { low, high, difference, metric } = comparison;
   const phrase = ended ? 'while taking it' : 'since starting';
   if (low !== null && low > 0) {

@@ -13,7 +13,7 @@ import { LinkRow } from './LinkRow';
 import { signed, verdictWords } from './verdicts';
 
 /** Products still collecting ratings: two metrics of one product count once. */
-export function stillCollecting(effects: readonly Effect[]): number {
+function stillCollecting(effects: readonly Effect[]): number {
   return new Set(
     effects.filter((effect) => effect.verdict === 'too_early').map((effect) => effect.product_name),
   ).size;

@@ -15,7 +15,7 @@ export const DIRECTIONS: readonly { key: Direction; label: string; color: ColorK
   ]);
 
 /** Studies per known direction in table order, leaving out those with none. */
-export function directionTotals(counts: readonly DirectionCount[]) {
+function directionTotals(counts: readonly DirectionCount[]) {
   return DIRECTIONS.map((direction) => ({
     ...direction,
     count: counts
