@@ -1,4 +1,6 @@
-import { AddSheet } from '../food/AddSheet';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const AddSheet = lazyScreen(() => import('../food/AddSheet').then((m) => m.AddSheet));
 
 export default function AddSheetRoute() {
   return <AddSheet />;

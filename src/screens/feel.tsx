@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { dateParam } from '../format/params';
-import { FeelScreen } from '../today/FeelScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const FeelScreen = lazyScreen(() => import('../today/FeelScreen').then((m) => m.FeelScreen));
 
 export default function FeelScreenRoute() {
   const params = useLocalSearchParams<{ date?: string | string[] }>();

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam, slotParam, textParam } from '../format/params';
-import { FoodConfirmScreen } from '../products/FoodConfirmScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const FoodConfirmScreen = lazyScreen(() =>
+  import('../products/FoodConfirmScreen').then((m) => m.FoodConfirmScreen),
+);
 
 export default function FoodConfirmScreenRoute() {
   const params = useLocalSearchParams<{

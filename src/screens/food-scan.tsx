@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, idParam, slotParam, textParam } from '../format/params';
-import { FoodScanScreen } from '../products/FoodScanScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const FoodScanScreen = lazyScreen(() =>
+  import('../products/FoodScanScreen').then((m) => m.FoodScanScreen),
+);
 
 export default function FoodScanScreenRoute() {
   const params = useLocalSearchParams<{

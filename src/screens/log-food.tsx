@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, dateParam, idParam, slotParam } from '../format/params';
-import { LogFoodScreen } from '../food/LogFoodScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const LogFoodScreen = lazyScreen(() =>
+  import('../food/LogFoodScreen').then((m) => m.LogFoodScreen),
+);
 
 export default function LogFoodScreenRoute() {
   const params = useLocalSearchParams<{

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, dateParam, idParam, slotParam } from '../format/params';
-import { MealBuilderScreen } from '../food/MealBuilderScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const MealBuilderScreen = lazyScreen(() =>
+  import('../food/MealBuilderScreen').then((m) => m.MealBuilderScreen),
+);
 
 export default function MealBuilderScreenRoute() {
   const params = useLocalSearchParams<{

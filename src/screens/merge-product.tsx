@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, idParam } from '../format/params';
-import { MergeProductScreen } from '../products/MergeProductScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const MergeProductScreen = lazyScreen(() =>
+  import('../products/MergeProductScreen').then((m) => m.MergeProductScreen),
+);
 
 export default function MergeProductScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

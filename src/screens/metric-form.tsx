@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam } from '../format/params';
-import { MetricFormScreen } from '../today/MetricFormScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const MetricFormScreen = lazyScreen(() =>
+  import('../today/MetricFormScreen').then((m) => m.MetricFormScreen),
+);
 
 export default function MetricFormScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,7 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, dateParam, idParam } from '../format/params';
-import { PeriodFormScreen, PERIOD_FORM_MODES } from '../stack/PeriodFormScreen';
+import { PERIOD_FORM_MODES } from '../stack/periodForm';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const PeriodFormScreen = lazyScreen(() =>
+  import('../stack/PeriodFormScreen').then((m) => m.PeriodFormScreen),
+);
 
 export default function PeriodFormScreenRoute() {
   const params = useLocalSearchParams<{

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam } from '../format/params';
-import { ProductFormScreen } from '../products/ProductFormScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const ProductFormScreen = lazyScreen(() =>
+  import('../products/ProductFormScreen').then((m) => m.ProductFormScreen),
+);
 
 export default function ProductFormScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

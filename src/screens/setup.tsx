@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { textParam } from '../format/params';
-import { SetupLinkScreen } from '../settings/SetupLinkScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const SetupLinkScreen = lazyScreen(() =>
+  import('../settings/SetupLinkScreen').then((m) => m.SetupLinkScreen),
+);
 
 export default function SetupLinkScreenRoute() {
   const params = useLocalSearchParams<{ token?: string | string[]; url?: string | string[] }>();

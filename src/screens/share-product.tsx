@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, idParam } from '../format/params';
-import { ShareProductScreen } from '../products/ShareProductScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const ShareProductScreen = lazyScreen(() =>
+  import('../products/ShareProductScreen').then((m) => m.ShareProductScreen),
+);
 
 export default function ShareProductScreenRoute() {
   const params = useLocalSearchParams<{ productId?: string | string[] }>();

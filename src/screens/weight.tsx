@@ -1,4 +1,6 @@
-import { WeightScreen } from '../today/WeightScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const WeightScreen = lazyScreen(() => import('../today/WeightScreen').then((m) => m.WeightScreen));
 
 export default function WeightScreenRoute() {
   return <WeightScreen />;

@@ -1,4 +1,6 @@
-import { MoreScreen } from '../../shell/MoreScreen';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+const MoreScreen = lazyScreen(() => import('../../shell/MoreScreen').then((m) => m.MoreScreen));
 
 export default function MoreScreenRoute() {
   return <MoreScreen />;

@@ -1,4 +1,8 @@
-import { SettingsScreen } from '../../settings/SettingsScreen';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+const SettingsScreen = lazyScreen(() =>
+  import('../../settings/SettingsScreen').then((m) => m.SettingsScreen),
+);
 
 export default function SettingsScreenRoute() {
   return <SettingsScreen />;

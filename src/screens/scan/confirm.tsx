@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam, textParam } from '../../format/params';
-import { ConfirmScanScreen } from '../../products/ConfirmScanScreen';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+const ConfirmScanScreen = lazyScreen(() =>
+  import('../../products/ConfirmScanScreen').then((m) => m.ConfirmScanScreen),
+);
 
 export default function ConfirmScanScreenRoute() {
   const params = useLocalSearchParams<{

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, flagParam, idParam } from '../../format/params';
-import { ScanDoneScreen } from '../../products/ScanDoneScreen';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+const ScanDoneScreen = lazyScreen(() =>
+  import('../../products/ScanDoneScreen').then((m) => m.ScanDoneScreen),
+);
 
 export default function ScanDoneScreenRoute() {
   const params = useLocalSearchParams<{

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, idParam, textParam } from '../../format/params';
-import { ScanScreen } from '../../products/ScanScreen';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+const ScanScreen = lazyScreen(() => import('../../products/ScanScreen').then((m) => m.ScanScreen));
 
 export default function ScanScreenRoute() {
   const params = useLocalSearchParams<{

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam } from '../../../format/params';
-import { EffectScreen } from '../../../insights/EffectScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+const EffectScreen = lazyScreen(() =>
+  import('../../../insights/EffectScreen').then((m) => m.EffectScreen),
+);
 
 export default function EffectScreenRoute() {
   const params = useLocalSearchParams<{ metric?: string | string[]; period?: string | string[] }>();

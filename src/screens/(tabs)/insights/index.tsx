@@ -1,4 +1,8 @@
-import { InsightsScreen } from '../../../insights/InsightsScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+const InsightsScreen = lazyScreen(() =>
+  import('../../../insights/InsightsScreen').then((m) => m.InsightsScreen),
+);
 
 export default function InsightsScreenRoute() {
   return <InsightsScreen />;

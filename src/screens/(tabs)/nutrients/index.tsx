@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { dateParam } from '../../../format/params';
-import { NutrientsScreen } from '../../../nutrients/NutrientsScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+const NutrientsScreen = lazyScreen(() =>
+  import('../../../nutrients/NutrientsScreen').then((m) => m.NutrientsScreen),
+);
 
 export default function NutrientsScreenRoute() {
   const params = useLocalSearchParams<{ date?: string | string[] }>();

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, idParam } from '../../../format/params';
-import { PeriodScreen } from '../../../stack/PeriodScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+const PeriodScreen = lazyScreen(() =>
+  import('../../../stack/PeriodScreen').then((m) => m.PeriodScreen),
+);
 
 export default function PeriodScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,4 +1,8 @@
-import { StackScreen } from '../../../stack/StackScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+const StackScreen = lazyScreen(() =>
+  import('../../../stack/StackScreen').then((m) => m.StackScreen),
+);
 
 export default function StackScreenRoute() {
   return <StackScreen />;

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, idParam } from '../../../format/params';
-import { ProductScreen } from '../../../products/ProductScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+const ProductScreen = lazyScreen(() =>
+  import('../../../products/ProductScreen').then((m) => m.ProductScreen),
+);
 
 export default function ProductScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

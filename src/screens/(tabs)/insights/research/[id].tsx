@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, idParam } from '../../../../format/params';
-import { NutrientResearchScreen } from '../../../../insights/NutrientResearchScreen';
+import { lazyScreen } from '../../../../shell/lazyScreen';
+
+const NutrientResearchScreen = lazyScreen(() =>
+  import('../../../../insights/NutrientResearchScreen').then((m) => m.NutrientResearchScreen),
+);
 
 export default function NutrientResearchScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
