@@ -13,7 +13,7 @@ import { Colors, MaxContentWidth, Radius, Spacing, useTheme, type ThemeColors } 
 import { AddAgain } from './AddAgain';
 
 // Icons on a coloured tile are white in both schemes.
-const ON_TILE = '#FFFFFF';
+const ON_TILE = Colors.light.onTint;
 
 type TileContext = { slot: MealSlot; today: string };
 

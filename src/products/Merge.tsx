@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../api/records';
-import { useDebounced } from '../format/useDebounced';
+import { TYPING_PAUSE_MS, useDebounced } from '../format/useDebounced';
 import { ErrorCard, Notice } from '../query/ApiState';
 import { useApiMutation, useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
@@ -16,8 +16,6 @@ import { Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { candidateSubtitle, mergeCandidates, type MergeCandidate } from './productFacts';
 
-const SEARCH_WAIT_MS = 250;
-
 export type MergeProps = {
   /** The product whose values stay. */
   kept: Product;
@@ -30,7 +28,7 @@ export function Merge({ kept }: MergeProps) {
   const food = kept.kind === 'food';
   const what = food ? 'food' : 'product';
   const [text, setText] = useState('');
-  const term = useDebounced(text, SEARCH_WAIT_MS).trim();
+  const term = useDebounced(text, TYPING_PAUSE_MS).trim();
   const searching = term !== '';
 
   const similar = useApiQuery(keys.similar(kept.kind, kept.brand, kept.name, kept.id), (client) =>

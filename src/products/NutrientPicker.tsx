@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { NutrientCreate, NutrientUnit } from '../api/bodies';
 import type { Nutrient } from '../api/records';
 import { describeNutrient } from '../format/units';
-import { useDebounced } from '../format/useDebounced';
+import { TYPING_PAUSE_MS, useDebounced } from '../format/useDebounced';
 import { ErrorCard } from '../query/ApiState';
 import { useApiMutation, useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
@@ -17,8 +17,6 @@ import { ThemedText } from '../ui/ThemedText';
 import { ThemedView } from '../ui/ThemedView';
 import { MaxContentWidth, Spacing, useTheme } from '../ui/theme';
 import { NEW_NUTRIENT_UNITS, type NutrientPick } from './productForm';
-
-const SEARCH_WAIT_MS = 250;
 
 export type NutrientPickerProps = {
   visible: boolean;
@@ -56,7 +54,7 @@ export function PickerContent({ initialQuery, onPick, onClose }: PickerContentPr
   const theme = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [text, setText] = useState(initialQuery);
-  const query = useDebounced(text, SEARCH_WAIT_MS).trim();
+  const query = useDebounced(text, TYPING_PAUSE_MS).trim();
   const [unit, setUnit] = useState<NutrientUnit | null>(null);
   // A creation may answer after the sheet has closed: that answer picks nothing.
   const open = useRef(true);
