@@ -17,6 +17,13 @@ const routes = {
   'more/_layout': moreLayout,
   'more/index': () => <Text>Hub</Text>,
   'more/settings': () => <Text>Settings screen</Text>,
+  // The layout names every screen of the stack.
+  ...Object.fromEntries(
+    ['products/index', 'products/[id]', 'tracking', 'targets', 'metrics'].map((name) => [
+      `more/${name}`,
+      () => <Text>{name}</Text>,
+    ]),
+  ),
 };
 
 const toToday = () => screen.queryByRole('button', { name: 'Today' });
