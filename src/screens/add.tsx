@@ -1,6 +1,4 @@
-import { lazyScreen } from '../shell/lazyScreen';
-
-const AddSheet = lazyScreen(() => import('../food/AddSheet').then((m) => m.AddSheet));
+import { AddSheet } from '../food/AddSheet';
 
 export default function AddSheetRoute() {
   return <AddSheet />;

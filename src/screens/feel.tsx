@@ -1,9 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { dateParam } from '../format/params';
-import { lazyScreen } from '../shell/lazyScreen';
-
-const FeelScreen = lazyScreen(() => import('../today/FeelScreen').then((m) => m.FeelScreen));
+import { FeelScreen } from '../today/FeelScreen';
 
 export default function FeelScreenRoute() {
   const params = useLocalSearchParams<{ date?: string | string[] }>();

@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam, slotParam, textParam } from '../format/params';
-import { lazyScreen } from '../shell/lazyScreen';
-
-const FoodConfirmScreen = lazyScreen(() =>
-  import('../products/FoodConfirmScreen').then((m) => m.FoodConfirmScreen),
-);
+import { FoodConfirmScreen } from '../products/FoodConfirmScreen';
 
 export default function FoodConfirmScreenRoute() {
   const params = useLocalSearchParams<{

@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, idParam, slotParam, textParam } from '../format/params';
-import { lazyScreen } from '../shell/lazyScreen';
-
-const FoodScanScreen = lazyScreen(() =>
-  import('../products/FoodScanScreen').then((m) => m.FoodScanScreen),
-);
+import { FoodScanScreen } from '../products/FoodScanScreen';
 
 export default function FoodScanScreenRoute() {
   const params = useLocalSearchParams<{

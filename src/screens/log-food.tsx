@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, dateParam, idParam, slotParam } from '../format/params';
-import { lazyScreen } from '../shell/lazyScreen';
-
-const LogFoodScreen = lazyScreen(() =>
-  import('../food/LogFoodScreen').then((m) => m.LogFoodScreen),
-);
+import { LogFoodScreen } from '../food/LogFoodScreen';
 
 export default function LogFoodScreenRoute() {
   const params = useLocalSearchParams<{

@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, dateParam, idParam, slotParam } from '../format/params';
-import { lazyScreen } from '../shell/lazyScreen';
-
-const MealBuilderScreen = lazyScreen(() =>
-  import('../food/MealBuilderScreen').then((m) => m.MealBuilderScreen),
-);
+import { MealBuilderScreen } from '../food/MealBuilderScreen';
 
 export default function MealBuilderScreenRoute() {
   const params = useLocalSearchParams<{

@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, idParam } from '../format/params';
-import { lazyScreen } from '../shell/lazyScreen';
-
-const MergeProductScreen = lazyScreen(() =>
-  import('../products/MergeProductScreen').then((m) => m.MergeProductScreen),
-);
+import { MergeProductScreen } from '../products/MergeProductScreen';
 
 export default function MergeProductScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

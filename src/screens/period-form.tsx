@@ -1,12 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, dateParam, idParam } from '../format/params';
-import { PERIOD_FORM_MODES } from '../stack/periodForm';
-import { lazyScreen } from '../shell/lazyScreen';
-
-const PeriodFormScreen = lazyScreen(() =>
-  import('../stack/PeriodFormScreen').then((m) => m.PeriodFormScreen),
-);
+import { PeriodFormScreen, PERIOD_FORM_MODES } from '../stack/PeriodFormScreen';
 
 export default function PeriodFormScreenRoute() {
   const params = useLocalSearchParams<{

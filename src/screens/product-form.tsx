@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam } from '../format/params';
-import { lazyScreen } from '../shell/lazyScreen';
-
-const ProductFormScreen = lazyScreen(() =>
-  import('../products/ProductFormScreen').then((m) => m.ProductFormScreen),
-);
+import { ProductFormScreen } from '../products/ProductFormScreen';
 
 export default function ProductFormScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

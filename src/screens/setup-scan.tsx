@@ -1,8 +1,4 @@
-import { lazyScreen } from '../shell/lazyScreen';
-
-const SetupScanScreen = lazyScreen(() =>
-  import('../settings/SetupScanScreen').then((m) => m.SetupScanScreen),
-);
+import { SetupScanScreen } from '../settings/SetupScanScreen';
 
 export default function SetupScanScreenRoute() {
   return <SetupScanScreen />;

@@ -1,6 +1,4 @@
-import { lazyScreen } from '../shell/lazyScreen';
-
-const WeightScreen = lazyScreen(() => import('../today/WeightScreen').then((m) => m.WeightScreen));
+import { WeightScreen } from '../today/WeightScreen';
 
 export default function WeightScreenRoute() {
   return <WeightScreen />;

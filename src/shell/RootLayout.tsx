@@ -9,7 +9,6 @@ import { ServerProvider, useServer } from '../server/ServerProvider';
 import { ToastProvider } from '../ui/toast';
 import { useScheme } from '../ui/theme';
 import { FONTS } from './fonts';
-import { preloadScreens } from './lazyScreen';
 import { routerTheme } from './routerTheme';
 import { startReads } from './startReads';
 
@@ -23,18 +22,6 @@ export function HideSplashWhenReady() {
   useEffect(() => {
     if (!loading) SplashScreen.hideAsync().catch(() => undefined);
   }, [loading]);
-  return null;
-}
-
-/** Time after the first drawing when the other screens' code is loaded, once the start has settled. */
-const PRELOAD_SCREENS_MS = 1000;
-
-/** Loads the other screens' code a while after the first drawing, so that each opens at once later. */
-function PreloadScreens() {
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadScreens(), PRELOAD_SCREENS_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return null;
 }
 
@@ -59,7 +46,6 @@ export function RootLayout() {
           <ThemeProvider value={theme}>
             <ToastProvider>
               <HideSplashWhenReady />
-              <PreloadScreens />
               <RootStack />
             </ToastProvider>
           </ThemeProvider>

@@ -1,6 +1,4 @@
-import { lazyScreen } from '../../shell/lazyScreen';
-
-const MoreScreen = lazyScreen(() => import('../../shell/MoreScreen').then((m) => m.MoreScreen));
+import { MoreScreen } from '../../shell/MoreScreen';
 
 export default function MoreScreenRoute() {
   return <MoreScreen />;

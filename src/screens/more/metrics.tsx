@@ -1,8 +1,4 @@
-import { lazyScreen } from '../../shell/lazyScreen';
-
-const MetricsScreen = lazyScreen(() =>
-  import('../../today/MetricsScreen').then((m) => m.MetricsScreen),
-);
+import { MetricsScreen } from '../../today/MetricsScreen';
 
 export default function MetricsScreenRoute() {
   return <MetricsScreen />;

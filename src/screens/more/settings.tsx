@@ -1,8 +1,4 @@
-import { lazyScreen } from '../../shell/lazyScreen';
-
-const SettingsScreen = lazyScreen(() =>
-  import('../../settings/SettingsScreen').then((m) => m.SettingsScreen),
-);
+import { SettingsScreen } from '../../settings/SettingsScreen';
 
 export default function SettingsScreenRoute() {
   return <SettingsScreen />;

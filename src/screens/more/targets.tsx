@@ -1,8 +1,4 @@
-import { lazyScreen } from '../../shell/lazyScreen';
-
-const TargetsScreen = lazyScreen(() =>
-  import('../../nutrients/TargetsScreen').then((m) => m.TargetsScreen),
-);
+import { TargetsScreen } from '../../nutrients/TargetsScreen';
 
 export default function TargetsScreenRoute() {
   return <TargetsScreen />;

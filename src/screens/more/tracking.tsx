@@ -1,8 +1,4 @@
-import { lazyScreen } from '../../shell/lazyScreen';
-
-const TrackingScreen = lazyScreen(() =>
-  import('../../today/TrackingScreen').then((m) => m.TrackingScreen),
-);
+import { TrackingScreen } from '../../today/TrackingScreen';
 
 export default function TrackingScreenRoute() {
   return <TrackingScreen />;

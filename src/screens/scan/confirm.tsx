@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam, textParam } from '../../format/params';
-import { lazyScreen } from '../../shell/lazyScreen';
-
-const ConfirmScanScreen = lazyScreen(() =>
-  import('../../products/ConfirmScanScreen').then((m) => m.ConfirmScanScreen),
-);
+import { ConfirmScanScreen } from '../../products/ConfirmScanScreen';
 
 export default function ConfirmScanScreenRoute() {
   const params = useLocalSearchParams<{

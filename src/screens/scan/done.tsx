@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, flagParam, idParam } from '../../format/params';
-import { lazyScreen } from '../../shell/lazyScreen';
-
-const ScanDoneScreen = lazyScreen(() =>
-  import('../../products/ScanDoneScreen').then((m) => m.ScanDoneScreen),
-);
+import { ScanDoneScreen } from '../../products/ScanDoneScreen';
 
 export default function ScanDoneScreenRoute() {
   const params = useLocalSearchParams<{

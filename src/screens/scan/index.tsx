@@ -1,9 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { choiceParam, idParam, textParam } from '../../format/params';
-import { lazyScreen } from '../../shell/lazyScreen';
-
-const ScanScreen = lazyScreen(() => import('../../products/ScanScreen').then((m) => m.ScanScreen));
+import { ScanScreen } from '../../products/ScanScreen';
 
 export default function ScanScreenRoute() {
   const params = useLocalSearchParams<{

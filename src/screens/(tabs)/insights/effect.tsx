@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam } from '../../../format/params';
-import { lazyScreen } from '../../../shell/lazyScreen';
-
-const EffectScreen = lazyScreen(() =>
-  import('../../../insights/EffectScreen').then((m) => m.EffectScreen),
-);
+import { EffectScreen } from '../../../insights/EffectScreen';
 
 export default function EffectScreenRoute() {
   const params = useLocalSearchParams<{ metric?: string | string[]; period?: string | string[] }>();

@@ -1,8 +1,4 @@
-import { lazyScreen } from '../../../shell/lazyScreen';
-
-const InsightsScreen = lazyScreen(() =>
-  import('../../../insights/InsightsScreen').then((m) => m.InsightsScreen),
-);
+import { InsightsScreen } from '../../../insights/InsightsScreen';
 
 export default function InsightsScreenRoute() {
   return <InsightsScreen />;

@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { dateParam } from '../../../format/params';
-import { lazyScreen } from '../../../shell/lazyScreen';
-
-const NutrientsScreen = lazyScreen(() =>
-  import('../../../nutrients/NutrientsScreen').then((m) => m.NutrientsScreen),
-);
+import { NutrientsScreen } from '../../../nutrients/NutrientsScreen';
 
 export default function NutrientsScreenRoute() {
   const params = useLocalSearchParams<{ date?: string | string[] }>();

@@ -1,8 +1,4 @@
-import { lazyScreen } from '../../../shell/lazyScreen';
-
-const StackScreen = lazyScreen(() =>
-  import('../../../stack/StackScreen').then((m) => m.StackScreen),
-);
+import { StackScreen } from '../../../stack/StackScreen';
 
 export default function StackScreenRoute() {
   return <StackScreen />;

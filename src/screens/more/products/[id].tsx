@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, idParam } from '../../../format/params';
-import { lazyScreen } from '../../../shell/lazyScreen';
-
-const ProductScreen = lazyScreen(() =>
-  import('../../../products/ProductScreen').then((m) => m.ProductScreen),
-);
+import { ProductScreen } from '../../../products/ProductScreen';
 
 export default function ProductScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

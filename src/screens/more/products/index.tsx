@@ -1,8 +1,4 @@
-import { lazyScreen } from '../../../shell/lazyScreen';
-
-const ProductsScreen = lazyScreen(() =>
-  import('../../../products/ProductsScreen').then((m) => m.ProductsScreen),
-);
+import { ProductsScreen } from '../../../products/ProductsScreen';
 
 export default function ProductsScreenRoute() {
   return <ProductsScreen />;

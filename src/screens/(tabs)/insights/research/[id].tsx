@@ -1,11 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NO_SUCH_ID, idParam } from '../../../../format/params';
-import { lazyScreen } from '../../../../shell/lazyScreen';
-
-const NutrientResearchScreen = lazyScreen(() =>
-  import('../../../../insights/NutrientResearchScreen').then((m) => m.NutrientResearchScreen),
-);
+import { NutrientResearchScreen } from '../../../../insights/NutrientResearchScreen';
 
 export default function NutrientResearchScreenRoute() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,8 +1,4 @@
-import { lazyScreen } from '../../../../shell/lazyScreen';
-
-const ResearchScreen = lazyScreen(() =>
-  import('../../../../insights/ResearchScreen').then((m) => m.ResearchScreen),
-);
+import { ResearchScreen } from '../../../../insights/ResearchScreen';
 
 export default function ResearchScreenRoute() {
   return <ResearchScreen />;
