@@ -101,7 +101,9 @@ describe('the before-and-after screen', () => {
       signedIn: true,
     });
     await text(page, 'This comparison can’t be shown: its supplement period or metric is missing.');
-    expect(requests.filter((request) => request.includes('/analysis'))).toEqual([]);
+    // The Insights screen beneath may read its effects list; the comparison itself is never asked.
+    const comparisons = requests.filter((request) => /\/analysis(\?|$)/.test(request));
+    expect(comparisons).toEqual([]);
   });
 
   test('drawn in dark', async () => {
