@@ -1,10 +1,19 @@
 import { getLocales } from 'expo-localization';
 
+/** The locale read at the first ask: null until then. */
+let readLocale: string | undefined | null = null;
+
 /**
  * The device's preferred locale as a language tag, or undefined when the locale services
- * cannot tell (the formatters then take the runtime's default locale).
+ * cannot tell (the formatters then take the runtime's default locale). Read once: asking the
+ * locale services is costly and every formatter of a start asks.
  */
 export function deviceLocale(): string | undefined {
+  if (readLocale === null) readLocale = preferredLocale();
+  return readLocale;
+}
+
+function preferredLocale(): string | undefined {
   try {
     const tag = getLocales()[0]?.languageTag;
     if (!tag) return undefined;

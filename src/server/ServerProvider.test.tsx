@@ -6,7 +6,7 @@ import { installMemoryStorage, type MemoryStorage } from './memoryStorage';
 import { refresh, type OidcSession } from './oidc';
 import { testSession } from './testSession';
 import { ServerProvider, useServer, type ServerState } from './ServerProvider';
-import { sessionJson } from './storedCredentials';
+import { loadStored, sessionJson, type StoredCredentials } from './storedCredentials';
 
 jest.mock('./settings', () => ({
   builtInServerUrl: 'https://health.example.ts.net',
@@ -37,13 +37,21 @@ async function mount(
   {
     onCredentialChange,
     prepare,
-  }: { onCredentialChange?: (url: string) => void; prepare?: () => void } = {},
+    storedRead,
+  }: {
+    onCredentialChange?: (url: string) => void;
+    prepare?: () => void;
+    storedRead?: () => Promise<StoredCredentials>;
+  } = {},
 ) {
   memory = installMemoryStorage(values);
   prepare?.();
+  const startRead = storedRead?.();
   server = renderHook(() => useServer(), {
     wrapper: ({ children }) => (
-      <ServerProvider onCredentialChange={onCredentialChange}>{children}</ServerProvider>
+      <ServerProvider onCredentialChange={onCredentialChange} storedRead={startRead}>
+        {children}
+      </ServerProvider>
     ),
   }).result;
 }
@@ -122,6 +130,35 @@ describe('start-up', () => {
       client: null,
       session: null,
     });
+  });
+});
+
+describe('a read started before the provider', () => {
+  test('is taken instead of reading the store again', async () => {
+    let reads: jest.SpyInstance | undefined;
+    await mount(
+      { 'server.url': URL, 'server.token': 'key-1' },
+      {
+        storedRead: () => {
+          const read = loadStored();
+          reads = jest.spyOn(memory, 'get');
+          return read;
+        },
+      },
+    );
+    await settle();
+    expect(reads).not.toHaveBeenCalled();
+    expect(server.current).toMatchObject({ loading: false, config: { url: URL, token: 'key-1' } });
+    await expect(server.current.freshToken()).resolves.toBe('key-1');
+  });
+
+  test('that failed gives the state without address', async () => {
+    await mount(
+      { 'server.url': URL, 'server.token': 'key-1' },
+      { storedRead: () => Promise.reject(new Error('storage disabled')) },
+    );
+    await settle();
+    expect(server.current).toMatchObject({ loading: false, url: null, config: null });
   });
 });
 

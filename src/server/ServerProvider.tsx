@@ -40,15 +40,21 @@ type Props = {
    * state reaches any screen: the first reads can be sent from here. Read at the first drawing.
    */
   onStoredRead?: (state: ServerState) => void;
+  /**
+   * The read of the stored credentials when one was started before the provider (the web entry
+   * starts it with the bundle); without it the provider reads them itself. Taken at the first drawing.
+   */
+  storedRead?: Promise<StoredCredentials>;
 };
 
 /** undefined: not read yet; null: the read failed. */
 type Published = StoredCredentials | null | undefined;
 
-export function ServerProvider({ children, onCredentialChange, onStoredRead }: Props) {
+export function ServerProvider({ children, onCredentialChange, onStoredRead, storedRead }: Props) {
   const [stored, setStored] = useState<Published>(undefined);
   const [keeper] = useState(() => new SignInKeeper(setStored));
-  const [storedRead] = useState(() => onStoredRead);
+  const [toldStored] = useState(() => onStoredRead);
+  const [startRead] = useState(() => storedRead);
   useEffect(() => {
     keeper.listen(onCredentialChange);
   }, [keeper, onCredentialChange]);
@@ -56,10 +62,10 @@ export function ServerProvider({ children, onCredentialChange, onStoredRead }: P
   useEffect(() => {
     const settle = (credentials: StoredCredentials | null) => {
       keeper.set(credentials);
-      storedRead?.(serverState(credentials, keeper));
+      toldStored?.(serverState(credentials, keeper));
     };
-    loadStored().then(settle, () => settle(null));
-  }, [keeper, storedRead]);
+    (startRead ?? loadStored()).then(settle, () => settle(null));
+  }, [keeper, toldStored, startRead]);
 
   const session = stored?.session ?? null;
   useRenewal(session, keeper.token);

@@ -10,6 +10,7 @@ import { ToastProvider } from '../ui/toast';
 import { useScheme } from '../ui/theme';
 import { FONTS } from './fonts';
 import { routerTheme } from './routerTheme';
+import { storedReadAtStart } from './startEarly';
 import { startReads } from './startReads';
 
 // Importing the server provider has already let the sign-in support finish a browser sign-in that
@@ -40,7 +41,11 @@ export function RootLayout() {
   return (
     <QueryClientProvider client={queryClient}>
       {/* A new credential, or signing out, drops the data cached for the previous one. */}
-      <ServerProvider onCredentialChange={forgetServerData} onStoredRead={onStoredRead}>
+      <ServerProvider
+        onCredentialChange={forgetServerData}
+        onStoredRead={onStoredRead}
+        storedRead={storedReadAtStart}
+      >
         {/* Until the faces have loaded or failed nothing is drawn; the splash screen covers the display. */}
         {loaded || failed ? (
           <ThemeProvider value={theme}>

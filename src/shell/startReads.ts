@@ -1,9 +1,27 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { createClient, type ApiClient } from '../api/client';
+import type { ServerConfig } from '../api/request';
 import { localDate } from '../format/days';
 import { prefetchApiReads } from '../query/hooks';
+import { needsRefresh } from '../server/oidc';
 import type { ServerState } from '../server/ServerProvider';
+import type { StoredCredentials } from '../server/storedCredentials';
 import { todayStartReads } from '../today/startReads';
+
+/**
+ * Sends Today's first reads into `cache`. Sent twice in one start (early, then by the provider),
+ * the second finds the first out or fresh in the cache and asks nothing again.
+ */
+function send(
+  pathname: string,
+  cache: QueryClient,
+  config: ServerConfig | null,
+  client: ApiClient | null,
+): void {
+  if (pathname !== '/' || !config || !client) return;
+  prefetchApiReads(cache, config.url, client, todayStartReads(localDate()));
+}
 
 /**
  * What the start-up does once the stored credential is known, for an app opened at `pathname`: on
@@ -11,8 +29,34 @@ import { todayStartReads } from '../today/startReads';
  * still loading, rather than after the screen's first drawing. Anywhere else the screens read.
  */
 export function startReads(pathname: string, cache: QueryClient): (state: ServerState) => void {
-  return ({ config, client }) => {
-    if (pathname !== '/' || !config || !client) return;
-    prefetchApiReads(cache, config.url, client, todayStartReads(localDate()));
-  };
+  return ({ config, client }) => send(pathname, cache, config, client);
+}
+
+/**
+ * Sends Today's first reads as soon as `read` gives the stored credentials, before the router and
+ * React have started: on the web the bundle's entry calls this, so that the answers are in the
+ * cache when Today first draws. A session due for renewal sends nothing here; the server provider
+ * renews it and `startReads` sends the reads then.
+ */
+export function startReadsEarly(
+  pathname: string,
+  cache: QueryClient,
+  read: Promise<StoredCredentials>,
+): void {
+  read.then(
+    ({ url, token, session }) => {
+      if (session && needsRefresh(session)) return;
+      const bearer = session ? session.accessToken : token;
+      if (!url || !bearer) return;
+      const config = { url, token: bearer };
+      send(
+        pathname,
+        cache,
+        config,
+        createClient(config, async () => bearer),
+      );
+    },
+    // The provider reads the same promise and shows the failure.
+    () => undefined,
+  );
 }
