@@ -7,6 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { drawnAt, drawnWatch } from './benchSteps';
 import { OUT_DIR, type Browser } from './harness';
 
 /** The one text the bare app draws; its load is timed to this text on screen. */
@@ -96,14 +97,16 @@ export async function bareLoad(browser: Browser, url: string): Promise<number> {
     deviceScaleFactor: 2,
   });
   try {
+    // Watched from inside the page, as the app's cold load is.
+    await context.addInitScript(
+      drawnWatch(
+        (text) => document.body !== null && document.body.innerText.includes(text),
+        BARE_TEXT,
+      ),
+    );
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      (text) => (document.body.innerText.includes(text) ? performance.now() : false),
-      BARE_TEXT,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    return await drawnAt(page);
   } finally {
     await context.close();
   }

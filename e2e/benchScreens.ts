@@ -7,14 +7,15 @@ import type { Day, DayIntake, FoodSummary, NutrientHistory } from '../src/api/re
 import {
   backendRequests,
   coldLoad,
+  openToday,
   settle,
   timedPress,
   type RunOptions,
   type StepResult,
 } from './benchSteps';
 import { backendApi, localToday } from './flows';
-import { openApp, visible, type Browser, type Page } from './harness';
-import { RENDER_COUNTER, takeRenderCount } from './renderCount';
+import { visible, type Browser, type Page } from './harness';
+import { takeRenderCount } from './renderCount';
 
 export const SCREEN_STEP_NAMES = [
   'Logging a food from search to the refreshed Today',
@@ -100,10 +101,7 @@ export async function screensRun(
   const lunchBefore = day.food.filter((e) => e.slot === 'lunch' && e.name === found.name).length;
   const nutrient = await nutrientWithHistory();
 
-  const app = await openApp(browser, '/', {
-    signedIn: true,
-    initScript: countRenders ? RENDER_COUNTER : undefined,
-  });
+  const app = await openToday(browser, countRenders);
   try {
     const { page } = app;
     await coldLoad(app);

@@ -81,7 +81,7 @@ const SELECTED_DAY = '[role="button"][aria-selected="true"], [role="button"][ari
 
 // What each step waits for, checked in the page on every frame. A spinner anywhere means a read
 // that a visible area waits for is still out.
-const CHECKLIST_DRAWN = () =>
+const CHECKLIST_DRAWN = (): boolean =>
   document.querySelector('[role="tab"][aria-label="Today"]') !== null &&
   document.querySelector('[role="progressbar"]') === null &&
   document.querySelector('[role="checkbox"][aria-label$=" taken"]') !== null;
@@ -111,15 +111,46 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(QUIET_MS);
 }
 
-/** Opens the app at Today and gives the milliseconds from the start of the load to the drawn checklist. */
-export async function coldLoad(app: OpenedApp): Promise<number> {
-  const handle = await app.page.waitForFunction(
-    (source) => ((0, eval)(source) ? performance.now() : false),
-    `(${CHECKLIST_DRAWN.toString()})()`,
-    { polling: 'raf', timeout: 30_000 },
+/**
+ * A page script, run before the page's own: notes the time of the first frame in which `drawn`
+ * holds, as `window.__velbrookDrawnAt`. Watched from inside the page, so that the figure is the
+ * frame's and not the moment a check sent from the bench gets its turn on a busy page.
+ */
+export function drawnWatch(drawn: (arg: string) => boolean, arg = ''): string {
+  return `(() => {
+  const drawn = () => (${drawn.toString()})(${JSON.stringify(arg)});
+  const check = () => {
+    if (drawn()) window.__velbrookDrawnAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+}
+
+/** The milliseconds from the start of the page's load to the frame its `drawnWatch` saw. */
+export async function drawnAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __velbrookDrawnAt?: number }).__velbrookDrawnAt ?? false,
+    undefined,
+    { polling: 100, timeout: 30_000 },
   );
   return (await handle.jsonValue()) as number;
 }
+
+/**
+ * Opens a fresh context on Today, signed in, watching for the drawn checklist from the start of
+ * the load (and counting renders when asked).
+ */
+export function openToday(browser: Browser, countRenders: boolean): Promise<OpenedApp> {
+  const watch = drawnWatch(CHECKLIST_DRAWN);
+  return openApp(browser, '/', {
+    signedIn: true,
+    initScript: countRenders ? `${watch}\n${RENDER_COUNTER}` : watch,
+  });
+}
+
+/** The milliseconds from the start of the load of a Today opened by `openToday` to the drawn checklist. */
+export const coldLoad = (app: OpenedApp): Promise<number> => drawnAt(app.page);
 
 /**
  * One run of the first four steps in one browser context: a cold load of Today, a week back, the
@@ -130,10 +161,7 @@ export async function browseRun(
   { countRenders = false }: RunOptions = {},
 ): Promise<StepResult[]> {
   const results: StepResult[] = [];
-  const app = await openApp(browser, '/', {
-    signedIn: true,
-    initScript: countRenders ? RENDER_COUNTER : undefined,
-  });
+  const app = await openToday(browser, countRenders);
   try {
     const { page } = app;
     let from = 0;
@@ -227,10 +255,7 @@ export async function tickRun(
       entry === item ? { ...entry, taken_units: entry.planned_units } : entry,
     ),
   );
-  const app = await openApp(browser, '/', {
-    signedIn: true,
-    initScript: countRenders ? RENDER_COUNTER : undefined,
-  });
+  const app = await openToday(browser, countRenders);
   try {
     const { page } = app;
     await coldLoad(app);
