@@ -9,7 +9,7 @@ import { createClient, type ApiClient } from '../api/client';
 import type { ServerConfig } from '../api/request';
 import { renewalDue, type OidcSession } from './oidc';
 import { SignInKeeper } from './signInKeeper';
-import { loadStored, type StoredCredentials } from './storedCredentials';
+import { loadStored, storedBearer, type StoredCredentials } from './storedCredentials';
 
 export type ServerState = {
   /** True until the stored credentials have been read (or the read has failed). */
@@ -82,7 +82,7 @@ export function useServer(): ServerState {
 
 function serverState(stored: Published, keeper: SignInKeeper): ServerState {
   const url = stored?.url ?? null;
-  const token = stored ? (stored.session ? stored.session.accessToken : stored.token) : null;
+  const token = stored ? storedBearer(stored) : null;
   const config = url && token ? { url, token } : null;
   return {
     loading: stored === undefined,

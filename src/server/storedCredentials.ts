@@ -22,6 +22,11 @@ export type StoredCredentials = {
   session: OidcSession | null;
 };
 
+/** The bearer token the credentials give: the session's access token, else the owner's key. */
+export function storedBearer({ token, session }: StoredCredentials): string | null {
+  return session ? session.accessToken : token;
+}
+
 /** The session as stored: exactly its seven fields, in this order. */
 export function sessionJson(session: OidcSession): string {
   return JSON.stringify({

@@ -6,7 +6,7 @@ import { localDate } from '../format/days';
 import { prefetchApiReads } from '../query/hooks';
 import { needsRefresh } from '../server/oidc';
 import type { ServerState } from '../server/ServerProvider';
-import type { StoredCredentials } from '../server/storedCredentials';
+import { storedBearer, type StoredCredentials } from '../server/storedCredentials';
 import { todayStartReads } from '../today/startReads';
 
 /**
@@ -44,9 +44,10 @@ export function startReadsEarly(
   read: Promise<StoredCredentials>,
 ): void {
   read.then(
-    ({ url, token, session }) => {
+    (stored) => {
+      const { url, session } = stored;
       if (session && needsRefresh(session)) return;
-      const bearer = session ? session.accessToken : token;
+      const bearer = storedBearer(stored);
       if (!url || !bearer) return;
       const config = { url, token: bearer };
       send(
