@@ -2,13 +2,12 @@
 // inside the checkout so that it resolves the checkout's own node_modules (the same Expo, router,
 // React and react-native-web), and exported for the web as the app is, offline. Its size and its
 // cold load in the same browser turn the app's figures into ratios that hold on a busier machine.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { drawnAt, drawnWatch } from './benchSteps';
 import { OUT_DIR, type Browser } from './harness';
+import { exportProject } from './infra';
 
 /** The one text the bare app draws; its load is timed to this text on screen. */
 export const BARE_TEXT = 'Bare app';
@@ -67,27 +66,9 @@ export function makeBareApp(): string {
   return dir;
 }
 
-/** Exports the bare app for the web into `outputDir`, offline and with a Metro cache of its own. */
+/** Exports the bare app for the web into `outputDir`, offline, as the app is. */
 export function exportBareApp(appDir: string, outputDir: string): void {
-  const cache = mkdtempSync(join(tmpdir(), 'velbrook-bare-metro-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: appDir,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        TMPDIR: cache,
-      },
-    },
-  );
-  rmSync(cache, { recursive: true, force: true });
-  if (result.status !== 0)
-    throw new Error(`The bare app's web export failed:\n${result.stdout}\n${result.stderr}`);
+  exportProject(appDir, outputDir);
 }
 
 /** Loads the bare app in a fresh context and gives the milliseconds from the start of the load to its text. */

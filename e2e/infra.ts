@@ -24,32 +24,46 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Builds the web export into `outputDir` with the server address built in; throws with the output on failure. */
-export function exportWeb(outputDir: string, serverUrl: string): void {
-  // Metro keeps its transform cache in the temporary folder, and a cached module keeps the server
-  // address it was built with: each export gets a cache of its own, which also keeps parallel runs apart.
+/**
+ * Exports the project in `projectDir` for the web into `outputDir`, offline, with `env` added to the
+ * environment; throws with the output on failure. Metro keeps its transform cache in the temporary
+ * folder, and a cached module keeps the `EXPO_PUBLIC_` values it was built with: each export gets a
+ * cache of its own, which also keeps parallel runs apart.
+ */
+export function exportProject(
+  projectDir: string,
+  outputDir: string,
+  env: Readonly<Record<string, string>> = {},
+): void {
   const cache = mkdtempSync(join(tmpdir(), 'velbrook-metro-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
-      cwd: ROOT,
+      cwd: projectDir,
       encoding: 'utf8',
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_SERVER_URL: serverUrl,
-        EXPO_PUBLIC_OWNER_TOKEN: '',
         CI: '1',
         TMPDIR: cache,
+        ...env,
       },
     },
   );
   rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) {
-    throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`The web export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
   }
+}
+
+/** Builds the app's web export into `outputDir` with the server address built in. */
+export function exportWeb(outputDir: string, serverUrl: string): void {
+  exportProject(ROOT, outputDir, {
+    EXPO_PUBLIC_SERVER_URL: serverUrl,
+    EXPO_PUBLIC_OWNER_TOKEN: '',
+  });
 }
 
 const TYPES: Readonly<Record<string, string>> = {
