@@ -204,6 +204,11 @@ const MIGRATIONS: (string | ((db: Db) => void))[] = [
   (db) => {
     for (const table of ID_TABLES) neverReuseIds(db, table);
   },
+  `
+  -- The recipe an entry of a saved meal was eaten as: null while it is the meal's own, else a copy of the
+  -- meal as it was, kept when the meal changed after the entry was logged (a deleted meal row).
+  ALTER TABLE food_entries ADD COLUMN recipe_id INTEGER REFERENCES meals(id);
+  `,
 ];
 
 // The tables whose rows the app knows by id: an id once given must never be given again, or a

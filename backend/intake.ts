@@ -6,7 +6,7 @@ import type {
   NutrientTotal,
   UnsummedRow,
 } from '../src/api/records';
-import type { LabelRow, Reader } from './reader';
+import { recipeOf, type LabelRow, type Reader } from './reader';
 import { NOT_TAKEN_CATEGORIES, intakeLevel } from './rules';
 import { round } from './units';
 
@@ -149,7 +149,7 @@ export function contributionsOver(
   const entries = reader.entryRows('date >= ? AND date <= ?', from, to);
   const meals = mealsOf(
     reader,
-    entries.flatMap((entry) => (entry.meal_id === null ? [] : [entry.meal_id])),
+    entries.flatMap((entry) => (entry.meal_id === null ? [] : [recipeOf(entry) as number])),
   );
   reader.preload([
     ...doses.map((dose) => dose.product_id),
@@ -179,7 +179,7 @@ export function contributionsOver(
         mealName: null,
       });
     } else if (entry.meal_id !== null) {
-      const meal = meals.get(entry.meal_id);
+      const meal = meals.get(recipeOf(entry) as number);
       if (!meal) continue;
       for (const part of meal.parts) {
         const product = reader.summary(part.product_id);

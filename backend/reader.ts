@@ -63,6 +63,8 @@ export type EntryRow = {
   slot: MealSlot;
   product_id: number | null;
   meal_id: number | null;
+  /** The copy of the meal this entry was eaten as, once the meal has changed since; else null. */
+  recipe_id: number | null;
   amount: number;
   quick_label: string | null;
   quick_kcal: number | null;
@@ -118,6 +120,10 @@ export function roundMacros(macros: Macros): Macros {
     fiber: round(macros.fiber, 2),
   };
 }
+
+/** The meal whose name and ingredients an entry of a saved meal counts: the recipe it was logged with. */
+export const recipeOf = (row: Pick<EntryRow, 'meal_id' | 'recipe_id'>): number | null =>
+  row.recipe_id ?? row.meal_id;
 
 export class Reader {
   private catalogue: Map<number, CatalogueNutrient> | null = null;
@@ -361,7 +367,7 @@ export class Reader {
       unit = product.serving_unit_type;
       macros = this.macros(row.product_id, row.amount);
     } else if (row.meal_id !== null) {
-      const meal = this.meal(row.meal_id);
+      const meal = this.meal(recipeOf(row) as number);
       name = meal.name;
       unit = 'serving';
       macros = addMacros(zeroMacros(), meal.perServing, row.amount);

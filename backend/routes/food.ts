@@ -186,11 +186,18 @@ export const foodRoutes: RouteModule = (app, context) => {
         throw new ValueError('An entry logs exactly one of a food, a saved meal or calories only');
       const newId = inTransaction(context, () => {
         if (body.product_id) {
-          if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(body.product_id))
-            throw notFound(`Product ${body.product_id}`);
+          const product = db
+            .prepare('SELECT name, kind FROM products WHERE id = ?')
+            .get(body.product_id) as { name: string; kind: string } | undefined;
+          if (!product) throw notFound(`Product ${body.product_id}`);
+          if (product.kind !== 'food')
+            throw new ValueError(
+              `${product.name} is a ${product.kind}; only foods are logged as food`,
+            );
         }
+        // A deleted meal stays only for the days it was logged on; it is not logged again.
         if (body.meal_id) {
-          if (!db.prepare('SELECT 1 FROM meals WHERE id = ?').get(body.meal_id))
+          if (!db.prepare('SELECT 1 FROM meals WHERE id = ? AND deleted = 0').get(body.meal_id))
             throw notFound(`Meal ${body.meal_id}`);
         }
         const quick = body.quick;
@@ -242,8 +249,15 @@ export const foodRoutes: RouteModule = (app, context) => {
   app.delete('/food-entries/:id', { schema: { params: idParams } }, async (request, reply) => {
     const entryId = idOf(request.params);
     inTransaction(context, () => {
-      if (db.prepare('DELETE FROM food_entries WHERE id = ?').run(entryId).changes === 0)
-        throw notFound(`Food entry ${entryId}`);
+      const row = db.prepare('SELECT recipe_id FROM food_entries WHERE id = ?').get(entryId) as
+        { recipe_id: number | null } | undefined;
+      if (!row) throw notFound(`Food entry ${entryId}`);
+      db.prepare('DELETE FROM food_entries WHERE id = ?').run(entryId);
+      // A kept recipe that no entry reads any more goes with its last entry.
+      if (row.recipe_id !== null)
+        db.prepare(
+          'DELETE FROM meals WHERE id = ? AND NOT EXISTS (SELECT 1 FROM food_entries WHERE recipe_id = ?)',
+        ).run(row.recipe_id, row.recipe_id);
     });
     return reply.status(204).send();
   });
@@ -266,9 +280,10 @@ export const foodRoutes: RouteModule = (app, context) => {
         const rows = reader(context).entryRows('date = ? AND slot = ?', body.from_date, body.slot);
         if (rows.length === 0)
           throw new HttpError(404, `Nothing was logged for ${body.slot} on ${body.from_date}.`);
+        // A copy of the slot as it was eaten: an entry of a saved meal keeps the recipe it was logged with.
         const copy = db.prepare(
-          `INSERT INTO food_entries (date, slot, product_id, meal_id, amount, quick_label, quick_kcal, quick_protein,
-           quick_carbs, quick_fat, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO food_entries (date, slot, product_id, meal_id, recipe_id, amount, quick_label, quick_kcal,
+           quick_protein, quick_carbs, quick_fat, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         );
         return rows.map((row) =>
           Number(
@@ -277,6 +292,7 @@ export const foodRoutes: RouteModule = (app, context) => {
               body.slot,
               row.product_id,
               row.meal_id,
+              row.recipe_id,
               row.amount,
               row.quick_label,
               row.quick_kcal,

@@ -9,7 +9,7 @@ import type {
 } from '../../src/api/records';
 import { inTransaction, reader, type Context, type RouteModule } from '../context';
 import { nowIso } from '../dates';
-import { idOf, idParams, name, notFound } from '../http';
+import { ValueError, idOf, idParams, name, notFound } from '../http';
 import {
   counts,
   loadReferences,
@@ -60,9 +60,12 @@ function checkIngredients(
   context: Context,
   body: Pick<MealBody, 'ingredients' | 'category_id'>,
 ): void {
+  const find = context.db.prepare('SELECT name, kind FROM products WHERE id = ?');
   for (const part of body.ingredients) {
-    if (!context.db.prepare('SELECT 1 FROM products WHERE id = ?').get(part.product_id))
-      throw notFound(`Product ${part.product_id}`);
+    const product = find.get(part.product_id) as { name: string; kind: string } | undefined;
+    if (!product) throw notFound(`Product ${part.product_id}`);
+    if (product.kind !== 'food')
+      throw new ValueError(`${product.name} is a ${product.kind}; a meal is made of foods`);
   }
   if (body.category_id && !category(context, body.category_id))
     throw notFound(`Meal category ${body.category_id}`);
@@ -136,6 +139,47 @@ function detail(context: Context, mealId: number): MealDetail {
   };
 }
 
+/**
+ * Before a logged meal changes, keeps the recipe its entries were eaten as in a copy of the meal (a deleted
+ * row) and points those entries at it, so that no day already logged changes with the meal.
+ */
+function keepLoggedRecipe(context: Context, mealId: number, body: MealBody): void {
+  const db = context.db;
+  const meal = db
+    .prepare('SELECT name, servings, created_at FROM meals WHERE id = ?')
+    .get(mealId) as { name: string; servings: number; created_at: string };
+  const parts = reader(context).ingredients(mealId);
+  const unchanged =
+    meal.name === body.name.trim() &&
+    meal.servings === body.servings &&
+    parts.length === body.ingredients.length &&
+    parts.every(
+      (part, index) =>
+        part.product_id === body.ingredients[index].product_id &&
+        part.amount === body.ingredients[index].amount,
+    );
+  if (unchanged) return;
+  const logged = db
+    .prepare('SELECT 1 FROM food_entries WHERE meal_id = ? AND recipe_id IS NULL LIMIT 1')
+    .get(mealId);
+  if (!logged) return;
+  const copyId = Number(
+    db
+      .prepare(
+        'INSERT INTO meals (name, category_id, servings, deleted, created_at) VALUES (?, NULL, ?, 1, ?)',
+      )
+      .run(meal.name, meal.servings, meal.created_at).lastInsertRowid,
+  );
+  db.prepare(
+    `INSERT INTO meal_ingredients (meal_id, position, product_id, amount)
+     SELECT ?, position, product_id, amount FROM meal_ingredients WHERE meal_id = ?`,
+  ).run(copyId, mealId);
+  db.prepare('UPDATE food_entries SET recipe_id = ? WHERE meal_id = ? AND recipe_id IS NULL').run(
+    copyId,
+    mealId,
+  );
+}
+
 function writeMeal(context: Context, body: MealBody, mealId: number | null): number {
   checkIngredients(context, body);
   const db = context.db;
@@ -147,6 +191,7 @@ function writeMeal(context: Context, body: MealBody, mealId: number | null): num
         .run(body.name.trim(), body.category_id ?? null, body.servings, nowIso()).lastInsertRowid,
     );
   } else {
+    keepLoggedRecipe(context, id, body);
     db.prepare('UPDATE meals SET name = ?, category_id = ?, servings = ? WHERE id = ?').run(
       body.name.trim(),
       body.category_id ?? null,
