@@ -126,6 +126,41 @@ function supersede(context: Context, oldId: number, newId: number, effective: st
   }
 }
 
+type Uses = { periods: number; entries: number; meals: number };
+
+/** How often a product is taken over a period, logged as food and part of a meal (kept recipes too). */
+function usesOf(context: Context, productId: number): Uses {
+  return context.db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM periods WHERE product_id = ?) AS periods,
+              (SELECT COUNT(*) FROM food_entries WHERE product_id = ?) AS entries,
+              (SELECT COUNT(*) FROM meal_ingredients WHERE product_id = ?) AS meals`,
+    )
+    .get(productId, productId, productId) as Uses;
+}
+
+/** Where a product in use is used, as the reason a change is refused: "Zinc is in use in your stack". */
+function inUse(name: string, uses: Uses): string | null {
+  if (uses.periods > 0) return `${name} is in use in your stack`;
+  if (uses.entries > 0) return `${name} is logged in your food diary`;
+  if (uses.meals > 0) return `${name} is part of a saved meal`;
+  return null;
+}
+
+/** Whether `target` is a newer version of `productId`, following the chain of newer versions. */
+function isNewerVersion(context: Context, productId: number, target: number): boolean {
+  const newerOf = context.db.prepare('SELECT superseded_by FROM products WHERE id = ?');
+  const seen = new Set<number>([productId]);
+  let next = (newerOf.get(productId) as { superseded_by: number | null } | undefined)
+    ?.superseded_by;
+  while (next !== null && next !== undefined && !seen.has(next)) {
+    if (next === target) return true;
+    seen.add(next);
+    next = (newerOf.get(next) as { superseded_by: number | null } | undefined)?.superseded_by;
+  }
+  return false;
+}
+
 /** The user's own current product with this barcode, main or further code. */
 export function ownProductId(context: Context, barcode: string): number | null {
   const row = context.db
@@ -266,6 +301,8 @@ export const productRoutes: RouteModule = (app, context) => {
           ).run(body.scan_id, productId, body.scan_id);
         }
         if (body.supersedes) {
+          if (body.supersedes === productId)
+            throw new HttpError(409, 'A product can’t be a newer version of itself.');
           if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(body.supersedes))
             throw notFound(`Product ${body.supersedes}`);
           supersede(context, body.supersedes, productId, body.effective_date ?? localDate());
@@ -285,6 +322,11 @@ export const productRoutes: RouteModule = (app, context) => {
       const body = request.body as Body;
       inTransaction(context, () => {
         const current = productOrFail(context, productId);
+        // What was logged or taken as one kind would be read as the other.
+        if (body.kind !== undefined && body.kind !== current.kind) {
+          const reason = inUse(current.name, usesOf(context, productId));
+          if (reason) throw new HttpError(409, `${reason}, so it can’t become a ${body.kind}.`);
+        }
         checkKindAndUnit(
           body.kind ?? current.kind,
           body.serving_unit_type ?? current.serving_unit_type,
@@ -317,32 +359,8 @@ export const productRoutes: RouteModule = (app, context) => {
     const productId = idOf(request.params);
     inTransaction(context, () => {
       const product = productOrFail(context, productId);
-      const uses = db
-        .prepare(
-          `SELECT (SELECT COUNT(*) FROM periods WHERE product_id = ?) AS periods,
-                  (SELECT COUNT(*) FROM food_entries WHERE product_id = ?) AS entries,
-                  (SELECT COUNT(*) FROM meal_ingredients WHERE product_id = ?) AS meals`,
-        )
-        .get(productId, productId, productId) as {
-        periods: number;
-        entries: number;
-        meals: number;
-      };
-      if (uses.periods > 0)
-        throw new HttpError(
-          409,
-          `${product.name} is in use in your stack, so it can’t be deleted.`,
-        );
-      if (uses.entries > 0)
-        throw new HttpError(
-          409,
-          `${product.name} is logged in your food diary, so it can’t be deleted.`,
-        );
-      if (uses.meals > 0)
-        throw new HttpError(
-          409,
-          `${product.name} is part of a saved meal, so it can’t be deleted.`,
-        );
+      const reason = inUse(product.name, usesOf(context, productId));
+      if (reason) throw new HttpError(409, `${reason}, so it can’t be deleted.`);
       db.prepare('UPDATE products SET superseded_by = NULL WHERE superseded_by = ?').run(productId);
       db.prepare('DELETE FROM products WHERE id = ?').run(productId);
     });
@@ -437,6 +455,18 @@ export const productRoutes: RouteModule = (app, context) => {
       inTransaction(context, () => {
         const keep = productOrFail(context, keepId);
         const duplicate = productOrFail(context, duplicateId);
+        if (keep.kind !== duplicate.kind)
+          throw new HttpError(
+            409,
+            `${keep.name} is a ${keep.kind} and ${duplicate.name} a ${duplicate.kind}; only products of one kind can be merged.`,
+          );
+        // The kept product takes the duplicate's place in the chain of versions, so it can't be
+        // older than the duplicate: it would become a newer version of itself.
+        if (isNewerVersion(context, keepId, duplicateId))
+          throw new HttpError(
+            409,
+            `${duplicate.name} is a newer version of ${keep.name}, so it can’t be merged into it.`,
+          );
         for (const table of ['periods', 'food_entries', 'meal_ingredients']) {
           db.prepare(`UPDATE ${table} SET product_id = ? WHERE product_id = ?`).run(
             keepId,
