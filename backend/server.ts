@@ -1,7 +1,7 @@
 // The stand-in backend: a Fastify server over one SQLite file, speaking the app's REST interface.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { createIdentify } from './auth';
 import { seedCatalogue } from './catalogue';
@@ -55,6 +55,17 @@ export type Backend = {
 
 const OPEN_PATHS = new Set(['/auth/config']);
 
+/**
+ * The path of the route that will answer, as registered (`/scan/:scanId`), or null when none will.
+ * Checks go by this rather than by the URL's text, which the router decodes before it matches.
+ */
+function routePath(request: FastifyRequest): string | null {
+  return request.routeOptions.url ?? null;
+}
+
+const isTestControl = (request: FastifyRequest) =>
+  routePath(request)?.startsWith('/_test/') ?? false;
+
 function isEmpty(db: Db): boolean {
   const row = db
     .prepare('SELECT (SELECT COUNT(*) FROM products) + (SELECT COUNT(*) FROM periods) AS n')
@@ -107,17 +118,17 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
   app.decorateRequest('identity', null);
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    const path = request.url.split('?')[0];
-    if (OPEN_PATHS.has(path)) return;
+    const route = routePath(request);
+    if (route !== null && OPEN_PATHS.has(route)) return;
     const identity = await identify(request.headers.authorization);
     if ('failure' in identity) return reply.status(401).send({ detail: identity.failure });
-    if (path.startsWith('/_test/') && identity.via !== 'token') {
+    if (isTestControl(request) && identity.via !== 'token') {
       return reply.status(403).send({ detail: 'The test controls take the owner’s key.' });
     }
     request.identity = identity;
   });
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith('/_test/')) return;
+    if (request.method === 'OPTIONS' || isTestControl(request)) return;
     if (await faults.apply(request, reply)) return reply;
   });
 
