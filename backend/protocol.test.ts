@@ -1,5 +1,12 @@
 import type { Day, ErrorBody, FoodEntry, Period, ProductSummary } from '../src/api/records';
-import { createProduct, startPeriod, startTestBackend, type TestBackend } from './testing';
+import { addDays, dateRange } from './dates';
+import {
+  createProduct,
+  nutrientId,
+  startPeriod,
+  startTestBackend,
+  type TestBackend,
+} from './testing';
 
 const date = '2026-03-02';
 
@@ -228,6 +235,51 @@ describe('bad input', () => {
     expect(answer.status).toBe(404);
     const day = await server.call<Day>('GET', `/today?date=${date}`);
     expect(day.body.metrics[0].value).toBeNull();
+  });
+});
+
+describe('the last day a date can name', () => {
+  let server: TestBackend;
+  let nutrient: number;
+  beforeAll(async () => {
+    server = await startTestBackend({ demo: 'small' });
+    nutrient = await nutrientId(server, 'Vitamin C');
+  });
+  afterAll(() => server.close());
+
+  test('day arithmetic holds up to 9999-12-31 and refuses a day past it', () => {
+    expect(addDays('9999-12-30', 1)).toBe('9999-12-31');
+    expect(dateRange('9999-12-30', '9999-12-31')).toEqual(['9999-12-30', '9999-12-31']);
+    expect(() => addDays('9999-12-31', 1)).toThrow(/9999-12-31 at the latest/);
+  });
+
+  test.each([
+    ['/food/days?from=9999-12-25&to=9999-12-31', 7],
+    ['/intake/trends?from=9999-12-25&to=9999-12-31', null],
+    ['/intake/nutrients/:id?from=9999-12-25&to=9999-12-31', 7],
+    ['/stack?date=9999-12-31', null],
+  ])('%s is answered up to the last day', async (path, days) => {
+    const answer = await server.call<{ days?: unknown[] } | unknown[]>(
+      'GET',
+      path.replace(':id', String(nutrient)),
+    );
+    expect(answer.status).toBe(200);
+    if (days !== null) {
+      const list = Array.isArray(answer.body) ? answer.body : (answer.body.days ?? []);
+      expect(list).toHaveLength(days);
+      expect(list[days - 1]).toMatchObject({ date: '9999-12-31' });
+    }
+  });
+
+  test.each([
+    '/food/days?from=9999-12-25&to=10000-01-01',
+    '/intake/trends?from=9999-12-25&to=10000-01-01',
+    '/intake/nutrients/:id?from=9999-12-25&to=10000-01-01',
+    '/stack?date=10000-01-01',
+    '/stack?date=%2B010000-01-01',
+  ])('%s, a day past it, gets 422', async (path) => {
+    const answer = await server.call('GET', path.replace(':id', String(nutrient)));
+    expect(answer.status).toBe(422);
   });
 });
 
