@@ -5,6 +5,12 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { createIdentify } from './auth';
 import { seedCatalogue } from './catalogue';
+import {
+  connectionOptions,
+  DEFAULT_TIMEOUTS,
+  installConnectionLimits,
+  type Timeouts,
+} from './connections';
 import type { Context, DemoSize } from './context';
 import { clearDatabase, openDatabase, type Db } from './db';
 import { seedDemo } from './demo';
@@ -45,6 +51,8 @@ export type BackendOptions = {
   testControl?: boolean;
   /** How long a research job's PubMed search, and each abstract it reads, takes. */
   researchStepMs?: number;
+  /** The connection time-outs, each the default unless given. */
+  timeouts?: Partial<Timeouts>;
 };
 
 export type Backend = {
@@ -100,11 +108,14 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
     },
   };
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
+    ...connectionOptions(timeouts),
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   installErrorHandling(app);
+  installConnectionLimits(app, timeouts);
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
