@@ -16,7 +16,7 @@ import { clearDatabase, openDatabase, type Db } from './db';
 import { seedDemo } from './demo';
 import { exportRoutes } from './exports';
 import { Faults } from './faults';
-import { installErrorHandling } from './http';
+import { installBodyChecks, installErrorHandling } from './http';
 import { outageRoutes } from './outage';
 import { draftRoutes, lookupRoutes } from './outside/lookupRoutes';
 import { photoRoutes } from './outside/photoRoutes';
@@ -115,6 +115,7 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   installErrorHandling(app);
+  installBodyChecks(app);
   installConnectionLimits(app, timeouts);
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
