@@ -118,6 +118,7 @@ describe('sign-in through an OpenID Connect issuer', () => {
       OIDC_ISSUER: issuer,
       OIDC_CLIENT_ID: clientId,
       OIDC_SCOPES: 'openid profile email',
+      TEST_CONTROL: '1',
     });
   });
   afterAll(async () => {
@@ -168,6 +169,28 @@ describe('sign-in through an OpenID Connect issuer', () => {
     const answer = await server.call('POST', '/_test/faults', { rules: [] }, await sign({}));
     expect(answer.status).toBe(403);
   });
+
+  // The router decodes the path before it matches, so "%5F" reaches the same route as "_".
+  test.each([
+    ['GET', 'uploads', undefined],
+    ['POST', 'faults', { rules: [] }],
+    ['POST', 'reset', { demo: 'none' }],
+    ['POST', 'outage', { ms: 1 }],
+  ])(
+    '%s /_test/%s is refused to a sign-in however its path is written',
+    async (method, route, body) => {
+      const token = await sign({});
+      for (const path of [
+        `/_test/${route}`,
+        `/%5Ftest/${route}`,
+        `/%5ftest/%${route.charCodeAt(0).toString(16)}${route.slice(1)}`,
+      ]) {
+        const answer = await server.call<{ detail: string }>(method, path, body, token);
+        expect([path, answer.status]).toEqual([path, 403]);
+        expect(answer.body.detail).toMatch(/owner’s key/);
+      }
+    },
+  );
 });
 
 const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;

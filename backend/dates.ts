@@ -1,4 +1,5 @@
 // Local dates ("YYYY-MM-DD") as the server counts them: calendar days in the server's time zone.
+import { ValueError } from './http';
 
 export function localDate(at: Date = new Date()): string {
   const y = at.getFullYear();
@@ -12,10 +13,18 @@ function dayNumber(date: string): number {
   return Math.round(Date.UTC(y, m - 1, d) / 86_400_000);
 }
 
+/** The last day a date written YYYY-MM-DD can name. */
+export const LAST_DAY = '9999-12-31';
+
+/** The date of a day number, written YYYY-MM-DD; a day past the last four-digit year is refused. */
+function dateOf(day: number): string {
+  if (day > dayNumber(LAST_DAY)) throw new ValueError(`A date can be ${LAST_DAY} at the latest`);
+  return new Date(day * 86_400_000).toISOString().slice(0, 10);
+}
+
 /** The date `days` calendar days after `date` (before it for a negative count). */
 export function addDays(date: string, days: number): string {
-  const at = new Date((dayNumber(date) + days) * 86_400_000);
-  return at.toISOString().slice(0, 10);
+  return dateOf(dayNumber(date) + days);
 }
 
 /** Calendar days from `from` to `to`; negative when `to` comes first. */
@@ -25,8 +34,9 @@ export function daysBetween(from: string, to: string): number {
 
 /** Every date from `from` to `to`, both included, in order. */
 export function dateRange(from: string, to: string): string[] {
+  const first = dayNumber(from);
   const dates: string[] = [];
-  for (let date = from; date <= to; date = addDays(date, 1)) dates.push(date);
+  for (let day = first; day <= dayNumber(to); day += 1) dates.push(dateOf(day));
   return dates;
 }
 

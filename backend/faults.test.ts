@@ -44,6 +44,13 @@ describe('fault rules set through /_test/faults', () => {
     expect(answer.body).toBeNull();
   });
 
+  test('the test controls are never failed, however their path is written', async () => {
+    await setRules([{ status: 503 }]);
+    expect((await server.call('GET', '/health')).status).toBe(503);
+    expect((await server.call('POST', '/%5Ftest/faults', { rules: [] })).status).toBe(200);
+    expect((await server.call('GET', '/health')).status).toBe(200);
+  });
+
   test('a request without the key still gets 401, not the fault', async () => {
     await setRules([{ status: 503 }]);
     expect((await server.call('GET', '/health', undefined, '')).status).toBe(401);

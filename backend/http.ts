@@ -36,6 +36,10 @@ const TYPE_WORDS: Record<string, string> = {
 // The date format takes any four-digit year; the app writes and reads days from the year 1000 on.
 const FROM_YEAR_1000 = '^[1-9]';
 
+// A character that shows: not white space, a control or format character (a zero-width space, a
+// direction mark) or a mark that only adds to the character before it.
+const VISIBLE = '[^\\s\\p{Cc}\\p{Cf}\\p{Z}\\p{M}]';
+
 /** A field in words: the last named segment of its path, "units_per_dose" as "units per dose". */
 function words(name: string): string {
   return name.replace(/_/g, ' ');
@@ -66,7 +70,7 @@ function describeIssue(issue: AjvIssue, context?: string): string {
         ? `${field} must be a real date written YYYY-MM-DD`
         : `${field} is not valid`;
     case 'pattern':
-      if (p.pattern === '\\S') return `${field} must not be blank`;
+      if (p.pattern === '\\S' || p.pattern === VISIBLE) return `${field} must not be blank`;
       if (p.pattern === FROM_YEAR_1000) return `${field} must be a real date written YYYY-MM-DD`;
       return String(p.pattern).startsWith('^[0-9]')
         ? `${field} must be a whole number`
@@ -137,6 +141,49 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 }
 
+// An unpaired surrogate: a JSON body can write one as an escape, but it is no character, and SQLite
+// would store it as U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** The path of the first text in `value` that holds an unpaired surrogate, or null. */
+function brokenText(value: unknown, path: string): string | null {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path : null;
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, item] of Object.entries(value)) {
+    if (LONE_SURROGATE.test(key)) return `${path}/${key}`;
+    const found = brokenText(item, `${path}/${key}`);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+type BodySchema = { minProperties?: number; properties?: Record<string, unknown> };
+
+/**
+ * Checks on a JSON body that its schema cannot state: every text is whole, and a change (a body
+ * schema with `minProperties`) names at least one field the route knows, rather than answering as
+ * if it had changed something.
+ */
+export function installBodyChecks(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null) return;
+    const broken = brokenText(body, '');
+    if (broken !== null)
+      throw new ValueError(
+        `${fieldName('body', broken)} holds an unpaired surrogate, which is no character`,
+      );
+    const schema = request.routeOptions.schema?.body as BodySchema | undefined;
+    if (Array.isArray(body) || !schema?.minProperties || !schema.properties) return;
+    const known = Object.keys(schema.properties);
+    const named = Object.keys(body);
+    if (named.length > 0 && !named.some((key) => known.includes(key)))
+      throw new ValueError(
+        `The request body names no field that can be changed here (${named.map(words).join(', ')}); it can change ${known.map(words).join(', ')}`,
+      );
+  });
+}
+
 // ---------------------------------------------------------------------------
 // Schema pieces
 
@@ -151,7 +198,7 @@ export const nonNegative = { type: 'number', minimum: 0, maximum: 1e9 } as const
 export const text = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
 export const nullableText = (maxLength = 2000) =>
   ({ type: ['string', 'null'], maxLength }) as const;
-export const name = { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' } as const;
+export const name = { type: 'string', minLength: 1, maxLength: 200, pattern: VISIBLE } as const;
 export const slot = { type: 'string', enum: ['breakfast', 'lunch', 'snack', 'dinner'] } as const;
 export const timeOfDay = { enum: ['morning', 'midday', 'evening', 'bed', 'mixed', null] } as const;
 export const nullableBoolean = { type: ['boolean', 'null'] } as const;

@@ -1,17 +1,33 @@
 import type { Day, ErrorBody, FoodEntry, Period, ProductSummary } from '../src/api/records';
-import { createProduct, startPeriod, startTestBackend, type TestBackend } from './testing';
+import { addDays, dateRange } from './dates';
+import {
+  createProduct,
+  nutrientId,
+  startPeriod,
+  startTestBackend,
+  type TestBackend,
+} from './testing';
 
 const date = '2026-03-02';
 
 describe('bad input', () => {
   let server: TestBackend;
   let periodId: number;
+  let entryId: number;
   beforeAll(async () => {
     server = await startTestBackend();
     const productId = await createProduct(server, { name: 'Vitamin C' }, [
       ['Vitamin C', 500, 'mg'],
     ]);
     periodId = await startPeriod(server, productId, '2026-03-01');
+    entryId = (
+      await server.call<FoodEntry>('POST', '/food-entries', {
+        date,
+        slot: 'lunch',
+        amount: 1,
+        quick: { label: null, kcal: 100 },
+      })
+    ).body.id;
     await server.call('POST', '/metrics', {
       name: 'Energy',
       scale_min: 1,
@@ -177,10 +193,64 @@ describe('bad input', () => {
       { name: '  ', scale_min: 1, scale_max: 5, higher_is_better: true },
       'Value error, Name must not be blank.',
     ],
+    [
+      'a quick entry of negative protein',
+      'POST',
+      () => '/food-entries',
+      { date, slot: 'lunch', amount: 1, quick: { label: null, kcal: 100, protein: -20 } },
+      'Value error, Protein must be at least 0.',
+    ],
+    [
+      'a change that names only fields the route does not know',
+      'PATCH',
+      () => `/food-entries/${entryId}`,
+      { date: '2026-12-01' },
+      'Value error, The request body names no field that can be changed here (date); it can change amount, slot.',
+    ],
+    [
+      'a name of only a zero-width space',
+      'POST',
+      () => '/metrics',
+      { name: '\u200b', scale_min: 1, scale_max: 5, higher_is_better: true },
+      'Value error, Name must not be blank.',
+    ],
+    [
+      'a name of direction marks, a soft hyphen and a lone accent',
+      'POST',
+      () => '/metrics',
+      { name: '\u200e\u00ad\u0301\u2060', scale_min: 1, scale_max: 5, higher_is_better: true },
+      'Value error, Name must not be blank.',
+    ],
+    [
+      'a name holding an unpaired surrogate',
+      'POST',
+      () => '/metrics',
+      { name: 'Energy \ud800', scale_min: 1, scale_max: 5, higher_is_better: true },
+      'Value error, Name holds an unpaired surrogate, which is no character.',
+    ],
+    [
+      'a quick entry whose label ends in half a surrogate pair',
+      'POST',
+      () => '/food-entries',
+      { date, slot: 'lunch', amount: 1, quick: { label: 'Tea \ud83c', kcal: 10 } },
+      'Value error, Label holds an unpaired surrogate, which is no character.',
+    ],
   ])('%s gets 422 with a message in plain words', async (_case, method, path, body, message) => {
     const answer = await server.call<ErrorBody>(method, path(), body);
     expect(answer.status).toBe(422);
     expect(firstMessage(answer.body)).toBe(message);
+  });
+
+  test('names of letters with accents, other scripts and emoji are kept as written', async () => {
+    for (const name of ['Cre\u0300me bru\u0302le\u0301e', '緑茶', '🍵 Tea', 'Ｅnergy']) {
+      const answer = await server.call<{ name: string }>('POST', '/metrics', {
+        name,
+        scale_min: 1,
+        scale_max: 5,
+        higher_is_better: true,
+      });
+      expect([name, answer.status, answer.body.name]).toEqual([name, 201, name]);
+    }
   });
 
   test.each([
@@ -228,6 +298,51 @@ describe('bad input', () => {
     expect(answer.status).toBe(404);
     const day = await server.call<Day>('GET', `/today?date=${date}`);
     expect(day.body.metrics[0].value).toBeNull();
+  });
+});
+
+describe('the last day a date can name', () => {
+  let server: TestBackend;
+  let nutrient: number;
+  beforeAll(async () => {
+    server = await startTestBackend({ demo: 'small' });
+    nutrient = await nutrientId(server, 'Vitamin C');
+  });
+  afterAll(() => server.close());
+
+  test('day arithmetic holds up to 9999-12-31 and refuses a day past it', () => {
+    expect(addDays('9999-12-30', 1)).toBe('9999-12-31');
+    expect(dateRange('9999-12-30', '9999-12-31')).toEqual(['9999-12-30', '9999-12-31']);
+    expect(() => addDays('9999-12-31', 1)).toThrow(/9999-12-31 at the latest/);
+  });
+
+  test.each([
+    ['/food/days?from=9999-12-25&to=9999-12-31', 7],
+    ['/intake/trends?from=9999-12-25&to=9999-12-31', null],
+    ['/intake/nutrients/:id?from=9999-12-25&to=9999-12-31', 7],
+    ['/stack?date=9999-12-31', null],
+  ])('%s is answered up to the last day', async (path, days) => {
+    const answer = await server.call<{ days?: unknown[] } | unknown[]>(
+      'GET',
+      path.replace(':id', String(nutrient)),
+    );
+    expect(answer.status).toBe(200);
+    if (days !== null) {
+      const list = Array.isArray(answer.body) ? answer.body : (answer.body.days ?? []);
+      expect(list).toHaveLength(days);
+      expect(list[days - 1]).toMatchObject({ date: '9999-12-31' });
+    }
+  });
+
+  test.each([
+    '/food/days?from=9999-12-25&to=10000-01-01',
+    '/intake/trends?from=9999-12-25&to=10000-01-01',
+    '/intake/nutrients/:id?from=9999-12-25&to=10000-01-01',
+    '/stack?date=10000-01-01',
+    '/stack?date=%2B010000-01-01',
+  ])('%s, a day past it, gets 422', async (path) => {
+    const answer = await server.call('GET', path.replace(':id', String(nutrient)));
+    expect(answer.status).toBe(422);
   });
 });
 

@@ -1,16 +1,22 @@
 // The stand-in backend: a Fastify server over one SQLite file, speaking the app's REST interface.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { createIdentify } from './auth';
 import { seedCatalogue } from './catalogue';
+import {
+  connectionOptions,
+  DEFAULT_TIMEOUTS,
+  installConnectionLimits,
+  type Timeouts,
+} from './connections';
 import type { Context, DemoSize } from './context';
 import { clearDatabase, openDatabase, type Db } from './db';
 import { seedDemo } from './demo';
 import { exportRoutes } from './exports';
 import { Faults } from './faults';
-import { installErrorHandling } from './http';
+import { installBodyChecks, installErrorHandling } from './http';
 import { outageRoutes } from './outage';
 import { draftRoutes, lookupRoutes } from './outside/lookupRoutes';
 import { photoRoutes } from './outside/photoRoutes';
@@ -45,6 +51,8 @@ export type BackendOptions = {
   testControl?: boolean;
   /** How long a research job's PubMed search, and each abstract it reads, takes. */
   researchStepMs?: number;
+  /** The connection time-outs, each the default unless given. */
+  timeouts?: Partial<Timeouts>;
 };
 
 export type Backend = {
@@ -54,6 +62,17 @@ export type Backend = {
 };
 
 const OPEN_PATHS = new Set(['/auth/config']);
+
+/**
+ * The path of the route that will answer, as registered (`/scan/:scanId`), or null when none will.
+ * Checks go by this rather than by the URL's text, which the router decodes before it matches.
+ */
+function routePath(request: FastifyRequest): string | null {
+  return request.routeOptions.url ?? null;
+}
+
+const isTestControl = (request: FastifyRequest) =>
+  routePath(request)?.startsWith('/_test/') ?? false;
 
 function isEmpty(db: Db): boolean {
   const row = db
@@ -89,11 +108,15 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
     },
   };
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
+    ...connectionOptions(timeouts),
     logger: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   installErrorHandling(app);
+  installBodyChecks(app);
+  installConnectionLimits(app, timeouts);
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
@@ -107,17 +130,17 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
   app.decorateRequest('identity', null);
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    const path = request.url.split('?')[0];
-    if (OPEN_PATHS.has(path)) return;
+    const route = routePath(request);
+    if (route !== null && OPEN_PATHS.has(route)) return;
     const identity = await identify(request.headers.authorization);
     if ('failure' in identity) return reply.status(401).send({ detail: identity.failure });
-    if (path.startsWith('/_test/') && identity.via !== 'token') {
+    if (isTestControl(request) && identity.via !== 'token') {
       return reply.status(403).send({ detail: 'The test controls take the owner’s key.' });
     }
     request.identity = identity;
   });
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith('/_test/')) return;
+    if (request.method === 'OPTIONS' || isTestControl(request)) return;
     if (await faults.apply(request, reply)) return reply;
   });
 

@@ -32,7 +32,7 @@ import {
 import { round } from '../units';
 
 const MEAL_SLOTS: MealSlot[] = ['breakfast', 'lunch', 'snack', 'dinner'];
-const optionalMacro = { type: ['number', 'null'], maximum: 100000 } as const;
+const optionalMacro = { type: ['number', 'null'], minimum: 0, maximum: 100000 } as const;
 
 const createSchema = {
   type: 'object',
