@@ -12,6 +12,17 @@ describe('a day’s intake', () => {
   afterEach(() => server.close());
 
   const intake = async () => (await server.call<DayIntake>('GET', `/intake?date=${date}`)).body;
+  const quickCalories = async (day: string) =>
+    expect(
+      (
+        await server.call('POST', '/food-entries', {
+          date: day,
+          slot: 'lunch',
+          amount: 1,
+          quick: { kcal: 400 },
+        })
+      ).status,
+    ).toBe(201);
   const total = (day: DayIntake, name: string) =>
     day.totals.find((t) => t.name === name) as NutrientTotal;
 
@@ -161,11 +172,33 @@ describe('a day’s intake', () => {
     expect(day.not_taken.find((t) => t.name === 'Zinc')).toMatchObject({ amount: 0, sources: [] });
   });
 
-  test('a day with nothing eaten or taken has no totals and no unsummed rows', async () => {
+  test.each([
+    ['nothing at all', async () => {}],
+    [
+      'a running period whose dose was not taken',
+      async () => {
+        const zinc = await createProduct(server, { name: 'Zinc 15' }, [['Zinc', 15, 'mg']]);
+        await startPeriod(server, zinc, '2026-03-01');
+      },
+    ],
+    [
+      'only another day eaten on',
+      async () => {
+        await quickCalories('2026-03-01');
+      },
+    ],
+  ])('a day with %s has no rows at all', async (_, fill) => {
+    await fill();
+    expect(await intake()).toEqual({ date, totals: [], not_taken: [], unsummed: [] });
+  });
+
+  test('a day with only quick calories eaten lists the vitamins and minerals as not taken', async () => {
+    await quickCalories(date);
     const day = await intake();
     expect(day.totals).toEqual([]);
-    expect(day.unsummed).toEqual([]);
-    expect(day.not_taken.length).toBeGreaterThanOrEqual(25);
+    expect(day.not_taken.map((row) => row.name)).toEqual(
+      expect.arrayContaining(['Zinc', 'Vitamin C']),
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import { reader, type RouteModule } from '../context';
 import { dateRange } from '../dates';
 import { dateQuery, id, notFound, rangeQuery } from '../http';
 import {
+  contributionsOver,
   dayIntake,
   loadReferences,
   profileSex,
@@ -21,7 +22,12 @@ export const intakeRoutes: RouteModule = (app, context) => {
     { schema: { querystring: dateQuery } },
     async (request): Promise<DayIntake> => {
       const { date } = request.query as { date: string };
-      return dayIntake(reader(context), date);
+      const read = reader(context);
+      // A day with no dose taken and no food entry has nothing to set against the references: it
+      // answers no rows at all rather than every vitamin and mineral as not taken.
+      if (!contributionsOver(read, date, date).has(date))
+        return { date, totals: [], not_taken: [], unsummed: [] };
+      return dayIntake(read, date);
     },
   );
 
