@@ -41,7 +41,7 @@ describe('the before side of a comparison', () => {
       'an earlier period of the same product',
       async () => {
         const product = await magnesium();
-        return [product, product];
+        return { earlierProduct: product, product };
       },
       { days: 40, mean: 3 },
     ],
@@ -63,20 +63,20 @@ describe('the before side of a comparison', () => {
           supersedes: old,
           effective_date: day(25),
         });
-        return [null, edited.body.id];
+        return { earlierProduct: null, product: edited.body.id };
       },
       { days: 40, mean: 3 },
     ],
     [
       'an earlier period of another product',
-      async () => [
-        await createProduct(server, { name: 'Zinc' }, [['Zinc', 15, 'mg']]),
-        await magnesium(),
-      ],
+      async () => ({
+        earlierProduct: await createProduct(server, { name: 'Zinc' }, [['Zinc', 15, 'mg']]),
+        product: await magnesium(),
+      }),
       { days: 60, mean: 4.667 },
     ],
   ])('after %s', async (_, products, before) => {
-    const [earlierProduct, product] = await products();
+    const { earlierProduct, product } = await products();
     if (earlierProduct !== null)
       await startPeriod(server, earlierProduct, earlier.start, { end_date: earlier.end });
     const periodId = await startPeriod(server, product, start);
