@@ -1,5 +1,11 @@
-import type { DayIntake, NutrientTotal, Targets } from '../src/api/records';
-import { createProduct, startPeriod, startTestBackend, type TestBackend } from './testing';
+import type { DayIntake, NutrientHistory, NutrientTotal, Targets } from '../src/api/records';
+import {
+  createProduct,
+  nutrientId,
+  startPeriod,
+  startTestBackend,
+  type TestBackend,
+} from './testing';
 
 const date = '2026-03-02';
 
@@ -12,6 +18,17 @@ describe('a day’s intake', () => {
   afterEach(() => server.close());
 
   const intake = async () => (await server.call<DayIntake>('GET', `/intake?date=${date}`)).body;
+  const quickCalories = async (day: string) =>
+    expect(
+      (
+        await server.call('POST', '/food-entries', {
+          date: day,
+          slot: 'lunch',
+          amount: 1,
+          quick: { kcal: 400 },
+        })
+      ).status,
+    ).toBe(201);
   const total = (day: DayIntake, name: string) =>
     day.totals.find((t) => t.name === name) as NutrientTotal;
 
@@ -161,11 +178,89 @@ describe('a day’s intake', () => {
     expect(day.not_taken.find((t) => t.name === 'Zinc')).toMatchObject({ amount: 0, sources: [] });
   });
 
-  test('a day with nothing eaten or taken has no totals and no unsummed rows', async () => {
+  test.each([
+    ['nothing at all', async () => {}],
+    [
+      'a running period whose dose was not taken',
+      async () => {
+        const zinc = await createProduct(server, { name: 'Zinc 15' }, [['Zinc', 15, 'mg']]);
+        await startPeriod(server, zinc, '2026-03-01');
+      },
+    ],
+    [
+      'only another day eaten on',
+      async () => {
+        await quickCalories('2026-03-01');
+      },
+    ],
+  ])('a day with %s has no rows at all', async (_, fill) => {
+    await fill();
+    expect(await intake()).toEqual({ date, totals: [], not_taken: [], unsummed: [] });
+  });
+
+  test('a day with only quick calories eaten lists the vitamins and minerals as not taken', async () => {
+    await quickCalories(date);
     const day = await intake();
     expect(day.totals).toEqual([]);
-    expect(day.unsummed).toEqual([]);
-    expect(day.not_taken.length).toBeGreaterThanOrEqual(25);
+    expect(day.not_taken.map((row) => row.name)).toEqual(
+      expect.arrayContaining(['Zinc', 'Vitamin C']),
+    );
+  });
+});
+
+describe('a nutrient’s history', () => {
+  let server: TestBackend;
+  beforeEach(async () => {
+    server = await startTestBackend();
+    await server.call('PUT', '/profile', { sex: 'female' });
+  });
+  afterEach(() => server.close());
+
+  /** Zinc 15 mg taken on the first three days of March; the range is the whole of February and those days. */
+  const takeZinc = async () => {
+    const zinc = await createProduct(server, { name: 'Zinc 15' }, [['Zinc', 15, 'mg']]);
+    const periodId = await startPeriod(server, zinc, '2026-03-01');
+    for (const day of ['2026-03-01', '2026-03-02', '2026-03-03'])
+      await server.call('PUT', `/periods/${periodId}/doses/${day}`, { units: 1 });
+  };
+  const quickCalories = async (day: string) =>
+    server.call('POST', '/food-entries', {
+      date: day,
+      slot: 'lunch',
+      amount: 1,
+      quick: { kcal: 400 },
+    });
+
+  test.each([
+    [
+      'a range with nothing logged',
+      async () => {},
+      { average: 0, average_days: 31, days_taken: 0 },
+    ],
+    ['a range logged from 1 March', takeZinc, { average: 15, average_days: 3, days_taken: 3 }],
+    [
+      'a range logged from 25 February',
+      async () => {
+        await quickCalories('2026-02-25');
+        await takeZinc();
+      },
+      { average: 6.4286, average_days: 7, days_taken: 3 },
+    ],
+  ])('%s: the average counts from the first day logged', async (_, fill, expected) => {
+    await fill();
+    const zinc = await nutrientId(server, 'Zinc');
+    const history = (
+      await server.call<NutrientHistory>(
+        'GET',
+        `/intake/nutrients/${zinc}?from=2026-02-01&to=2026-03-03`,
+      )
+    ).body;
+    expect(history).toMatchObject(expected);
+    expect(history.days).toHaveLength(31);
+    // The reference is set against the same average.
+    expect(history.reference?.percent_of_recommended).toBe(
+      Math.round((expected.average / 9.3) * 1000) / 10,
+    );
   });
 });
 

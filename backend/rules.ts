@@ -212,5 +212,14 @@ export function metricListedOnDay(active: boolean, rated: boolean): boolean {
 /** The before/after comparison looks at most this many days back from a period's first day. */
 export const BEFORE_DAYS = 60;
 
+/**
+ * A day counts on the before side of a period's comparison unless another period of the same product
+ * (any version of its label) ran on it: on such a day the product was being taken, so comparing it
+ * would set the product against itself.
+ */
+export function countsAsBefore(date: string, sameProduct: DosePlan[]): boolean {
+  return !sameProduct.some((period) => runsOn(period, date));
+}
+
 /** The before/after comparison needs this many rated days on each side for a verdict. */
 export const MIN_DAYS_PER_SIDE = 7;

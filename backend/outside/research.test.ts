@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { NutrientResearch, ResearchItem, ResearchJob } from '../../src/api/records';
 import { seedCatalogue } from '../catalogue';
 import { openDatabase, type Db } from '../db';
-import { nutrientId, startTestBackend, type TestBackend } from '../testing';
+import { createProduct, nutrientId, startTestBackend, type TestBackend } from '../testing';
 import { ResearchJobs } from './research';
 
 describe('jobs by the clock', () => {
@@ -154,5 +154,46 @@ describe('research over the wire', () => {
   test('an unknown nutrient is a 404', async () => {
     expect((await server.call('POST', '/research/99999/refresh')).status).toBe(404);
     expect((await server.call('GET', '/research/99999')).status).toBe(404);
+  });
+});
+
+describe('which nutrients the list holds', () => {
+  let server: TestBackend;
+  beforeEach(async () => {
+    server = await startTestBackend({ researchStepMs: 20 });
+  });
+  afterEach(() => server.close());
+
+  const list = async () => (await server.call<ResearchItem[]>('GET', '/research')).body;
+  const names = async () => (await list()).map((item) => [item.name, item.in_products]);
+  const settled = async () => {
+    for (let tries = 0; tries < 100; tries += 1) {
+      if ((await list()).every((item) => item.job.state === 'idle')) return;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+
+  test('without products or research the list is empty', async () => {
+    expect(await list()).toEqual([]);
+  });
+
+  test('only nutrients in a product, or with a job, a run or a failure, are listed', async () => {
+    await createProduct(server, { name: 'Zinc 15' }, [['Zinc', 15, 'mg']]);
+    expect(await names()).toEqual([['Zinc', true]]);
+
+    await server.call('POST', `/research/${await nutrientId(server, 'Magnesium')}/refresh`);
+    await server.call('POST', `/research/${await nutrientId(server, 'Iron')}/refresh`);
+    expect(new Set(await names())).toEqual(
+      new Set([
+        ['Zinc', true],
+        ['Magnesium', false],
+        ['Iron', false],
+      ]),
+    );
+    await settled();
+    const items = new Map((await list()).map((item) => [item.name, item]));
+    expect([...items.keys()].sort()).toEqual(['Iron', 'Magnesium', 'Zinc']);
+    expect(items.get('Magnesium')?.last_run_at).not.toBeNull();
+    expect(items.get('Iron')).toMatchObject({ last_run_at: null, last_error: expect.any(String) });
   });
 });

@@ -158,11 +158,7 @@ export const researchRoutes =
         .filter((nutrient) => !NOT_RESEARCHED.includes(nutrient.display_name))
         .filter(
           (nutrient) =>
-            inProducts.has(nutrient.id) ||
-            researched.has(nutrient.id) ||
-            running.has(nutrient.id) ||
-            nutrient.category === 'vitamins' ||
-            nutrient.category === 'minerals',
+            inProducts.has(nutrient.id) || researched.has(nutrient.id) || running.has(nutrient.id),
         )
         .map((nutrient) => {
           const row = researched.get(nutrient.id);

@@ -3,7 +3,8 @@ import type { Analysis, Comparison, Effect, Timeline } from '../../src/api/recor
 import { reader, type Context, type RouteModule } from '../context';
 import { addDays, localDate } from '../dates';
 import { id, notFound, rangeQuery } from '../http';
-import { BEFORE_DAYS, MIN_DAYS_PER_SIDE } from '../rules';
+import type { PeriodRow } from '../reader';
+import { BEFORE_DAYS, MIN_DAYS_PER_SIDE, countsAsBefore } from '../rules';
 import { round } from '../units';
 import { checkRange } from './food';
 
@@ -102,6 +103,49 @@ function windowOf(period: { start_date: string; end_date: string | null }, today
   return { from: addDays(period.start_date, -BEFORE_DAYS), to: end };
 }
 
+/** The latest version of each product's label, by product id: versions of one label are one product. */
+function latestVersions(context: Context): (productId: number) => number {
+  const rows = context.db.prepare('SELECT id, superseded_by FROM products').all() as {
+    id: number;
+    superseded_by: number | null;
+  }[];
+  const next = new Map(rows.map((row) => [row.id, row.superseded_by]));
+  return (productId) => {
+    const seen = new Set<number>();
+    let id = productId;
+    for (;;) {
+      const newer = next.get(id);
+      if (newer === null || newer === undefined || seen.has(newer)) return id;
+      seen.add(id);
+      id = newer;
+    }
+  };
+}
+
+/**
+ * The days of a period's window before its start that the comparison leaves out: those on which
+ * another period of the same product ran.
+ */
+function takenBefore(
+  period: PeriodRow,
+  from: string,
+  periods: PeriodRow[],
+  latestOf: (productId: number) => number,
+): Set<string> {
+  const product = latestOf(period.product_id);
+  const same = periods.filter(
+    (other) =>
+      other.id !== period.id &&
+      other.start_date < period.start_date &&
+      latestOf(other.product_id) === product,
+  );
+  const days = new Set<string>();
+  if (same.length === 0) return days;
+  for (let date = from; date < period.start_date; date = addDays(date, 1))
+    if (!countsAsBefore(date, same)) days.add(date);
+  return days;
+}
+
 function metricRows(context: Context): MetricRow[] {
   return context.db.prepare('SELECT * FROM metrics ORDER BY id').all() as MetricRow[];
 }
@@ -138,13 +182,16 @@ export const insightRoutes: RouteModule = (app, context) => {
       if (!metric) throw notFound(`Metric ${query.metric_id}`);
       const today = localDate();
       const { from, to } = windowOf(period, today);
+      const skipped = takenBefore(period, from, read.periodRows(), latestVersions(context));
+      const compared = (metricId: number) =>
+        ratings(context, metricId, from, to).filter((d) => !skipped.has(d.date));
       const kept = (days: RatedDay[]) =>
         days.filter(
           (d) =>
             !(query.without_alcohol === 'true' && d.alcohol) &&
             !(query.without_sick === 'true' && d.sick),
         );
-      const all = ratings(context, metric.id, from, to);
+      const all = compared(metric.id);
       const used = kept(all);
       return {
         product_name: read.summary(period.product_id).name,
@@ -152,9 +199,7 @@ export const insightRoutes: RouteModule = (app, context) => {
         end: period.end_date ?? to,
         ended: period.end_date !== null && period.end_date < today,
         comparison: compare(metric, used, period.start_date),
-        others: metrics.map((m) =>
-          compare(m, kept(ratings(context, m.id, from, to)), period.start_date),
-        ),
+        others: metrics.map((m) => compare(m, kept(compared(m.id)), period.start_date)),
         days: used.map((d) => ({
           date: d.date,
           value: d.value,
@@ -178,10 +223,14 @@ export const insightRoutes: RouteModule = (app, context) => {
     const windows = periods.map((period) => windowOf(period, today));
     const earliest = windows.reduce((first, w) => (w.from < first ? w.from : first), today);
     const rated = new Map(metrics.map((m) => [m.id, ratings(context, m.id, earliest, today)]));
+    const latestOf = latestVersions(context);
     for (const [index, period] of periods.entries()) {
       const { from, to } = windows[index];
+      const skipped = takenBefore(period, from, periods, latestOf);
       for (const metric of metrics) {
-        const days = within(rated.get(metric.id) ?? [], from, to);
+        const days = within(rated.get(metric.id) ?? [], from, to).filter(
+          (d) => !skipped.has(d.date),
+        );
         if (!days.some((d) => d.date >= period.start_date)) continue;
         const comparison = compare(metric, days, period.start_date);
         effects.push({

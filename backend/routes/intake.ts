@@ -4,6 +4,7 @@ import { reader, type RouteModule } from '../context';
 import { dateRange } from '../dates';
 import { dateQuery, id, notFound, rangeQuery } from '../http';
 import {
+  contributionsOver,
   dayIntake,
   loadReferences,
   profileSex,
@@ -21,7 +22,12 @@ export const intakeRoutes: RouteModule = (app, context) => {
     { schema: { querystring: dateQuery } },
     async (request): Promise<DayIntake> => {
       const { date } = request.query as { date: string };
-      return dayIntake(reader(context), date);
+      const read = reader(context);
+      // A day with no dose taken and no food entry has nothing to set against the references: it
+      // answers no rows at all rather than every vitamin and mineral as not taken.
+      if (!contributionsOver(read, date, date).has(date))
+        return { date, totals: [], not_taken: [], unsummed: [] };
+      return dayIntake(read, date);
     },
   );
 
@@ -48,13 +54,18 @@ export const intakeRoutes: RouteModule = (app, context) => {
         return { date, amount: sum ? round(sum.amount) : 0, supplement: sum?.supplement ?? 0 };
       });
       const taken = days.filter((day) => day.amount > 0);
-      const total = days.reduce((sum, day) => sum + day.amount, 0);
+      // The average covers the range from its first day with any food entry or dose: the days before
+      // anything was logged are unknown, not days without the nutrient. A range with nothing logged
+      // at all averages over every day of it.
+      const first = days.findIndex((day) => sums.has(day.date));
+      const averaged = first > 0 ? days.slice(first) : days;
+      const total = averaged.reduce((sum, day) => sum + day.amount, 0);
       const reference = referenceFor(
         references,
         nutrientId,
         sex,
-        total / days.length,
-        days.reduce((s, d) => s + d.supplement, 0) / days.length,
+        total / averaged.length,
+        averaged.reduce((s, d) => s + d.supplement, 0) / averaged.length,
       );
       let above = 0;
       for (const day of days) {
@@ -74,8 +85,8 @@ export const intakeRoutes: RouteModule = (app, context) => {
         },
         reference,
         days: days.map((day) => ({ date: day.date, amount: day.amount })),
-        average: days.length > 0 ? round(total / days.length) : null,
-        average_days: days.length,
+        average: averaged.length > 0 ? round(total / averaged.length) : null,
+        average_days: averaged.length,
         days_taken: taken.length,
         days_above_upper: above,
       };
