@@ -74,6 +74,54 @@ describe('the day card', () => {
     expect(screen.getByText('Above target. No upper limit is set for this nutrient.')).toBeTruthy();
   });
 
+  test.each<
+    [string, Partial<NutrientReference>, number, number, string, keyof typeof Colors.light]
+  >([
+    // name, reference, amount, supplements, percent, colour
+    ['over the limit', { recommended: 11.7, upper: 25 }, 36.8, 0, '315%', 'danger'],
+    [
+      'supplements over their limit',
+      { recommended: 10, upper: 20, upper_scope: 'supplements' },
+      30,
+      25,
+      '300%',
+      'danger',
+    ],
+    [
+      'near the limit',
+      { recommended: 10, upper: 25, level: 'near_upper' },
+      24,
+      0,
+      '240%',
+      'warning',
+    ],
+    [
+      'above the target, well below the limit',
+      { recommended: 10, upper: 40 },
+      12,
+      0,
+      '120%',
+      'met',
+    ],
+    ['below the target', { recommended: 10, upper: 40 }, 5, 0, '50%', 'text'],
+  ])(
+    '%s: the percent in the colour of the verdict beside it',
+    (_, fields, amount, supplement, percent, color) => {
+      const ref = reference(fields);
+      render(
+        <TodayCard
+          nutrient={zinc}
+          total={nutrient(9, 'Zinc', { amount, supplement, ref })}
+          reference={ref}
+          isToday
+        />,
+      );
+      expect(StyleSheet.flatten(screen.getByText(percent).props.style).color).toBe(
+        Colors.light[color],
+      );
+    },
+  );
+
   test.each([
     ['fatty_acids', 'Fatty Acids'],
     ['plant_compounds', 'Plant Compounds'],

@@ -184,6 +184,19 @@ describe('category cards', () => {
     expect(screen.getAllByRole('header')).toHaveLength(3);
     expect(rowNames('Mineral')).toHaveLength(6);
   });
+
+  test('a chosen category the next day lacks shows that day as with All, and returns with it', () => {
+    const withoutMinerals = dayIntake(vitamins);
+    const { rerender } = render(<Overview intake={intake} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Minerals' }));
+    rerender(<Overview intake={withoutMinerals} />);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Vitamins']);
+    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    rerender(<Overview intake={intake} />);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Minerals']);
+  });
 });
 
 test('label amounts not added up are listed with their reasons', () => {

@@ -43,7 +43,9 @@ export function Overview({ intake }: OverviewProps) {
 
   const rows = intakeRows(intake, filter);
   const categories = presentCategories(rows);
-  const cards = selected === null ? categories : categories.filter((key) => key === selected);
+  // A category chosen on another day that this day lacks shows the day as with All.
+  const shown = selected !== null && categories.includes(selected) ? selected : null;
+  const cards = shown === null ? categories : categories.filter((key) => key === shown);
   return (
     <>
       <Segmented
@@ -62,7 +64,7 @@ export function Overview({ intake }: OverviewProps) {
         <Chip
           label="All"
           appIcon="layers"
-          selected={selected === null}
+          selected={shown === null}
           onPress={() => setSelected(null)}
         />
         {categories.map((key) => (
@@ -70,7 +72,7 @@ export function Overview({ intake }: OverviewProps) {
             key={key}
             label={categoryTitle(key)}
             appIcon={CategoryIcon[key]}
-            selected={selected === key}
+            selected={shown === key}
             onPress={() => setSelected(key)}
           />
         ))}
@@ -78,10 +80,10 @@ export function Overview({ intake }: OverviewProps) {
       {cards.map((key) => (
         <CategoryCard
           // A new filter or selection starts every card afresh, folded unless it is the selected one.
-          key={`${filter}:${selected ?? ''}:${key}`}
+          key={`${filter}:${shown ?? ''}:${key}`}
           category={key}
           rows={rows.filter((row) => categoryOf(row) === key)}
-          expanded={key === selected}
+          expanded={key === shown}
         />
       ))}
       <NotAddedUp rows={intake.unsummed} />

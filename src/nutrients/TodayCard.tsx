@@ -11,8 +11,8 @@ import { Card } from '../ui/Card';
 import { AppIcon, CategoryIcon } from '../ui/icons';
 import { usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
-import { Radius, Spacing } from '../ui/theme';
-import { Gauge, Status } from './Gauge';
+import { Radius, Spacing, type ColorKey } from '../ui/theme';
+import { Gauge, Status, statusOf } from './Gauge';
 import { roundAmount } from './intakeRows';
 
 /** A category key as words: its first underscore a space, each word capitalised ("Fatty Acids"). */
@@ -42,6 +42,15 @@ export function TodayCard({ nutrient, total, reference, isToday }: TodayCardProp
   const recommended = reference?.recommended;
   const percent = recommended ? (amount / recommended) * 100 : null;
   const supplementScope = reference?.upper_scope === 'supplements' && reference.upper !== null;
+  const supplements = total?.supplement_amount ?? 0;
+  // Over or near the limit the percent takes the verdict's colour, never the target's green.
+  const verdict = reference ? statusOf(amount, supplements, reference, unit).color : null;
+  const percentColor: ColorKey =
+    verdict === 'danger' || verdict === 'warning'
+      ? verdict
+      : percent !== null && percent >= 100
+        ? 'met'
+        : 'text';
   return (
     <Card>
       <View style={styles.titleRow}>
@@ -74,7 +83,7 @@ export function TodayCard({ nutrient, total, reference, isToday }: TodayCardProp
         </View>
         {percent !== null && recommended ? (
           <View style={styles.percent}>
-            <ThemedText type="title" themeColor={percent >= 100 ? 'met' : 'text'} tabular>
+            <ThemedText type="title" themeColor={percentColor} tabular>
               {`${Math.round(percent)}%`}
             </ThemedText>
             <ThemedText type="small" themeColor="textSecondary">
@@ -92,12 +101,7 @@ export function TodayCard({ nutrient, total, reference, isToday }: TodayCardProp
         </ThemedText>
       ) : null}
       {reference ? (
-        <Status
-          amount={amount}
-          supplements={total?.supplement_amount ?? 0}
-          reference={reference}
-          unit={unit}
-        />
+        <Status amount={amount} supplements={supplements} reference={reference} unit={unit} />
       ) : null}
     </Card>
   );
