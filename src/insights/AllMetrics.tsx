@@ -10,6 +10,10 @@ import { Font, useTheme } from '../ui/theme';
 import { differenceX, halfWidth } from './effectCharts';
 import { pointsText } from './verdicts';
 
+const DOT_RADIUS = 5.5;
+const DOT_STROKE = 2.5;
+const DOT_INSET = DOT_RADIUS + DOT_STROKE / 2;
+
 export type AllMetricsProps = {
   analysis: Analysis;
   swatchOf: (metricId: number) => Swatch;
@@ -49,8 +53,9 @@ function MetricRow({ comparison, swatch, chosen }: MetricRowProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const h = halfWidth(metric);
-  // Laid out on a 210-wide box, stretched across the row; the dot keeps its round shape.
-  const x = (value: number) => (differenceX(value, h, 4, 202) * width) / 210;
+  // The scale's ends are inset by the dot's radius and half its stroke, so a difference at an end
+  // still draws a whole dot.
+  const x = (value: number) => differenceX(value, h, DOT_INSET, width - 2 * DOT_INSET);
   return (
     <View style={styles.row} testID="all-metrics-row">
       <ThemedText
@@ -91,9 +96,9 @@ function MetricRow({ comparison, swatch, chosen }: MetricRowProps) {
               <Circle
                 cx={x(difference)}
                 cy={10}
-                r={5.5}
+                r={DOT_RADIUS}
                 stroke={swatch.color}
-                strokeWidth={2.5}
+                strokeWidth={DOT_STROKE}
                 fill={chosen ? swatch.color : theme.backgroundElement}
               />
             ) : null}

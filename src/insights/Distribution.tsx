@@ -18,6 +18,8 @@ export function Distribution({ analysis, swatch }: EffectChartProps) {
     analysis.days.filter((day) => day.after),
     scale,
   );
+  // The level column fits the scale's widest number, so "10" of a 1–10 scale stays on one line.
+  const levelWidth = levelColumnWidth(scale);
   const bar = (share: number, color: string) => (
     <View style={[styles.track, { backgroundColor: theme.track }]}>
       <View style={[styles.fill, { width: `${share}%`, backgroundColor: color }]} />
@@ -39,7 +41,9 @@ export function Distribution({ analysis, swatch }: EffectChartProps) {
       </View>
       {levels(scale).map((level, i) => (
         <View key={level} style={styles.row} testID="distribution-row">
-          <ThemedText style={styles.level}>{String(level)}</ThemedText>
+          <ThemedText numberOfLines={1} style={[styles.level, { width: levelWidth }]}>
+            {String(level)}
+          </ThemedText>
           <View style={styles.bars}>
             {bar(before[i], BEFORE_COLOR)}
             {bar(after[i], swatch.color)}
@@ -53,11 +57,23 @@ export function Distribution({ analysis, swatch }: EffectChartProps) {
   );
 }
 
+/** Room for the longest level of the scale: 14 for one digit, and 9 more for each further character. */
+function levelColumnWidth(scale: { scale_min: number; scale_max: number }): number {
+  const longest = Math.max(String(scale.scale_min).length, String(scale.scale_max).length);
+  return 14 + 9 * (longest - 1);
+}
+
 const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   square: { width: 10, height: 10, borderRadius: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  level: { width: 14, fontFamily: Font.display, fontSize: 14, textAlign: 'center' },
+  level: {
+    flexGrow: 0,
+    flexShrink: 0,
+    fontFamily: Font.display,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   bars: { flex: 1, gap: 3 },
   track: { height: 7, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 7, borderRadius: 4 },

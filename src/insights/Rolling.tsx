@@ -6,7 +6,7 @@ import { Card } from '../ui/Card';
 import { ThemedText } from '../ui/ThemedText';
 import { Font } from '../ui/theme';
 import { ChartGrid } from './ChartGrid';
-import { ROLLING, rollingAverages, rollingX, rollingY } from './effectCharts';
+import { ROLLING, rollingAverages, rollingX, rollingY, startLabelPlacement } from './effectCharts';
 import type { EffectChartProps } from './EveryDay';
 
 /** A trailing average over the last seven rated days, with the start marked; from 7 rated days. */
@@ -18,6 +18,7 @@ export function Rolling({ analysis, swatch }: EffectChartProps) {
   const grid = [scale.scale_min, (scale.scale_min + scale.scale_max) / 2, scale.scale_max];
   const first = days.findIndex((day) => day.after);
   const startX = first >= 0 ? rollingX(first, days.length) : null;
+  const startLabel = `started ${formatDate(start)}`;
 
   return (
     <Card>
@@ -57,13 +58,13 @@ export function Rolling({ analysis, swatch }: EffectChartProps) {
               strokeDasharray="4 3"
             />
             <SvgText
-              x={startX + 4}
+              {...startLabelPlacement(startX, startLabel)}
               y={138}
               fontSize={11}
               fontFamily={Font.bold}
               fill={swatch.color}
             >
-              {`started ${formatDate(start)}`}
+              {startLabel}
             </SvgText>
           </>
         ) : null}

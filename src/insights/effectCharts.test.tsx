@@ -123,6 +123,26 @@ describe('Rolling', () => {
     expect(texts).toEqual(['1', '5.5', '10', `started ${formatDate('2024-03-05')}`]);
   });
 
+  test.each([
+    ['early', 4, 'start'],
+    ['three rated days before the end', 9, 'end'],
+  ])('a start %s keeps its label inside the drawing', (_, before, anchor) => {
+    const start = `2024-03-${String(before + 1).padStart(2, '0')}`;
+    render(
+      <Rolling
+        analysis={analysis({ days: analysisDays('2024-03-01', Array(12).fill(5), before), start })}
+        swatch={swatch}
+      />,
+    );
+    const label = screen
+      .UNSAFE_getAllByType(SvgText)
+      .find((text) => String(text.props.children).startsWith('started'));
+    const lineX = screen.UNSAFE_getByType(Rect).props.x;
+    expect(label?.props).toMatchObject(
+      anchor === 'start' ? { x: lineX + 4, textAnchor: 'start' } : { x: 324, textAnchor: 'end' },
+    );
+  });
+
   test('no after day: no start marker', () => {
     render(
       <Rolling
@@ -189,10 +209,11 @@ describe('AllMetrics', () => {
       });
     }
     const circles = screen.UNSAFE_getAllByType(Circle).map((dot) => dot.props);
-    // Each row on its own scale, stretched from the 210-wide box to the row's 420.
+    // Each row on its own scale, across the row's 420 less the dot's 6.75 at each end.
+    const half = (420 - 2 * 6.75) / 2;
     expect(circles.map((dot) => dot.cx)).toEqual([
-      expect.closeTo(2 * (105 + 101 / 3.75)),
-      expect.closeTo(2 * (105 - (0.04 / 1.5) * 101)),
+      expect.closeTo(210 + half / 3.75),
+      expect.closeTo(210 - (0.04 / 1.5) * half),
     ]);
     const dots = circles.map((dot) => [dot.fill, dot.stroke]);
     expect(dots).toEqual([
@@ -200,6 +221,26 @@ describe('AllMetrics', () => {
       [swatches[2].color, swatches[2].color],
     ]);
     expect(screen.getByText('Energy')).toHaveStyle({ color: swatches[2].color });
+  });
+
+  test.each([
+    ['far above the scale', 9, 420 - 6.75],
+    ['far below the scale', -9, 6.75],
+  ])('a difference %s draws its whole dot inside the row', (_, difference, cx) => {
+    const swatches = Palette.light.metrics;
+    render(
+      <AllMetrics
+        analysis={analysis({
+          comparison: oneToFive,
+          others: [comparison({ ...zeroToTen, difference }), oneToFive],
+        })}
+        swatchOf={(id) => swatches[id]}
+      />,
+    );
+    fireEvent(screen.getAllByTestId('all-metrics-drawing')[0], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 420, height: 20 } },
+    });
+    expect(screen.UNSAFE_getByType(Circle).props.cx).toBeCloseTo(cx);
   });
 
   test('a single comparison draws no card', () => {

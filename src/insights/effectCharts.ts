@@ -99,3 +99,20 @@ export function rollingX(i: number, count: number): number {
 export function rollingY(value: number, scale: Scale): number {
   return 120 - ((value - scale.scale_min) / spanOf(scale)) * 108;
 }
+
+/** A rough width of the 11-px bold start label: wide enough for its widest characters. */
+const LABEL_CHAR_WIDTH = 6.6;
+
+/**
+ * Where the start label stands: just right of the start line while it fits inside the drawing,
+ * otherwise with its end against the right edge.
+ */
+export function startLabelPlacement(
+  startX: number,
+  label: string,
+): { x: number; textAnchor: 'start' | 'end' } {
+  const right = ROLLING.width - 2;
+  return startX + 4 + label.length * LABEL_CHAR_WIDTH <= right
+    ? { x: startX + 4, textAnchor: 'start' }
+    : { x: right, textAnchor: 'end' };
+}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { IntakeSource, NutrientHistory, NutrientReference } from '../api/records';
 import { Colors } from '../ui/theme';
 import { nutrient, reference } from './fixtures';
-import { gaugeScale, statusOf } from './Gauge';
+import { gaugeScale, pillOffset, statusOf } from './Gauge';
 import { sourceGroups } from './Sources';
 import { TodayCard, categoryWords } from './TodayCard';
 
@@ -157,6 +157,18 @@ describe('gaugeScale', () => {
     expect(scale.max).toBeCloseTo(max);
     expect(scale.targetAt).toBeCloseTo(targetAt, 2);
     expect(scale.limitAt).toBeCloseTo(limitAt, 2);
+  });
+});
+
+describe('pillOffset', () => {
+  // A 300-wide gauge and a 60-wide pill.
+  test.each([
+    ['at 0 starts at the left edge', 0, 0],
+    ['in the middle is centred on the marker', 50, 120],
+    ['near the left end stays inside', 5, 0],
+    ['at the far end ends at the right edge', 100, 240],
+  ])('the pill of a value %s', (_, valueAt, left) => {
+    expect(pillOffset(valueAt, 300, 60)).toBe(left);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NutrientReference, NutrientTotal } from '../api/records';
@@ -43,6 +44,15 @@ export function gaugeScale(total: DayAmounts | null, reference: NutrientReferenc
   };
 }
 
+/**
+ * The left edge of the value's pill: centred over the marker, and moved in where that would put it
+ * past either end of the gauge.
+ */
+export function pillOffset(valueAt: number, gaugeWidth: number, pillWidth: number): number {
+  const centred = (valueAt / 100) * gaugeWidth - pillWidth / 2;
+  return Math.max(0, Math.min(gaugeWidth - pillWidth, centred));
+}
+
 export type GaugeProps = {
   total: DayAmounts | null;
   reference: NutrientReference;
@@ -55,6 +65,10 @@ export function Gauge({ total, reference, unit }: GaugeProps) {
   const scale = gaugeScale(total, reference);
   const who = scale.supplementScope ? 'Supplements' : 'You';
   const pass = Math.max(0, scale.limitAt - scale.targetAt);
+  const [gaugeWidth, setGaugeWidth] = useState(0);
+  const [pillWidth, setPillWidth] = useState(0);
+  const pillLeft =
+    gaugeWidth > 0 && pillWidth > 0 ? pillOffset(scale.valueAt, gaugeWidth, pillWidth) : null;
   return (
     // One labelled graphic: a plain view may not carry a label on the web.
     <View
@@ -62,7 +76,10 @@ export function Gauge({ total, reference, unit }: GaugeProps) {
       accessibilityRole="image"
       accessibilityLabel={`${who}: ${formatAmount(scale.value, unit)}`}
     >
-      <View style={styles.gauge}>
+      <View
+        style={styles.gauge}
+        onLayout={(event) => setGaugeWidth(event.nativeEvent.layout.width)}
+      >
         <View style={[styles.bar, { backgroundColor: theme.track }]}>
           <View
             testID="gauge-ok"
@@ -82,14 +99,23 @@ export function Gauge({ total, reference, unit }: GaugeProps) {
           ) : null}
         </View>
         <View testID="gauge-marker" style={[styles.marker, { left: `${scale.valueAt}%` }]}>
-          <View style={styles.labelBox}>
-            <View style={[styles.label, { backgroundColor: theme.ink }]}>
-              <ThemedText numberOfLines={1} style={[styles.labelText, { color: theme.onInk }]}>
-                {`${who} · ${formatNumber(roundAmount(scale.value))}`}
-              </ThemedText>
-            </View>
-          </View>
           <View style={[styles.line, { backgroundColor: theme.ink }]} />
+        </View>
+        {/* A row across the gauge, so the pill keeps its own width wherever it stands. */}
+        <View style={styles.labelRow}>
+          <View
+            testID="gauge-pill"
+            onLayout={(event) => setPillWidth(event.nativeEvent.layout.width)}
+            style={[
+              styles.label,
+              { backgroundColor: theme.ink, marginLeft: pillLeft ?? 0 },
+              pillLeft === null ? styles.unplaced : null,
+            ]}
+          >
+            <ThemedText numberOfLines={1} style={[styles.labelText, { color: theme.onInk }]}>
+              {`${who} · ${formatNumber(roundAmount(scale.value))}`}
+            </ThemedText>
+          </View>
         </View>
       </View>
       <View style={styles.ticks}>
@@ -216,9 +242,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   zone: { position: 'absolute', top: 0, bottom: 0 },
-  marker: { position: 'absolute', top: 0, width: 0, alignItems: 'center' },
-  labelBox: { width: 180, alignItems: 'center' },
+  marker: { position: 'absolute', top: 18, width: 0, alignItems: 'center' },
+  labelRow: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row' },
   label: { borderRadius: Radius.pill, paddingHorizontal: 8, paddingVertical: 1 },
+  unplaced: { opacity: 0 },
   labelText: { fontFamily: Font.heavy, fontSize: 12, lineHeight: 16 },
   line: { width: 2, height: 28, borderRadius: 1 },
   ticks: { height: 34 },
