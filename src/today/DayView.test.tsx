@@ -80,8 +80,11 @@ const ALL_CARDS = ['Meals', 'Supplements', 'Weight', 'Feelings', 'Context'].map(
 );
 
 describe('the cards of the day', () => {
-  test('every card in its order while the profile is on its way, then the link', () => {
+  test('the first frame holds the cards of the first screen, the rest follow in order a frame later', async () => {
     renderDay(day(), null);
+    expect(cardsShown()).toEqual(ALL_CARDS.slice(0, 2));
+    expect(screen.queryByText('Choose what you keep track of here')).toBeNull();
+    expect(await screen.findByText(`Context card for ${DATE}`)).toBeOnTheScreen();
     expect(cardsShown()).toEqual(ALL_CARDS);
     fireEvent.press(screen.getByRole('link', { name: 'Choose what you keep track of here' }));
     expect(mockPush).toHaveBeenCalledWith('/more/tracking');
