@@ -67,7 +67,7 @@ export const CATALOGUE: Entry[] = [
       women: 650,
       upper: 3000,
       upperKind: UL,
-      note: 'The upper level applies to preformed vitamin A (retinol and retinyl esters).',
+      note: 'Counted in retinol equivalents: 6 µg of β-carotene count as 1 µg. The upper level counts preformed vitamin A only (retinol and retinyl esters), never β-carotene.',
     },
   },
   {
@@ -138,7 +138,7 @@ export const CATALOGUE: Entry[] = [
       upper: 900,
       upperKind: UL,
       scope: 'supplements',
-      note: 'The upper level of 900 mg is for nicotinamide; for nicotinic acid it is 10 mg.',
+      note: 'The upper level depends on the form: 900 mg a day for nicotinamide, 10 mg for nicotinic acid. A label row without a form counts as nicotinamide.',
     },
   },
   {
@@ -178,7 +178,7 @@ export const CATALOGUE: Entry[] = [
       upper: 1000,
       upperKind: UL,
       scope: 'supplements',
-      note: 'The upper level counts folic acid from supplements and fortified foods.',
+      note: 'Counted in dietary folate equivalents: 1 µg of folic acid counts as 1.7 µg. The upper level counts folic acid and L-methylfolate from supplements themselves, never food folate.',
     },
   },
   {
@@ -197,7 +197,14 @@ export const CATALOGUE: Entry[] = [
     latin: 'Ca',
     category: 'minerals',
     unit: 'mg',
-    ref: { kind: 'PRI', men: 950, women: 950, upper: 2500, upperKind: UL },
+    ref: {
+      kind: 'PRI',
+      men: 950,
+      women: 950,
+      upper: 2500,
+      upperKind: UL,
+      note: 'From 18 to 24 years: 1,000 mg.',
+    },
   },
   {
     name: 'Magnesium',
@@ -226,7 +233,7 @@ export const CATALOGUE: Entry[] = [
       women: 16,
       upper: 40,
       upperKind: 'safe_level',
-      note: 'Women after the menopause need 11 mg.',
+      note: 'Women after the menopause need 11 mg, as men do.',
     },
   },
   {
@@ -274,7 +281,7 @@ export const CATALOGUE: Entry[] = [
     category: 'minerals',
     unit: 'mg',
     aliases: ['Mangaan'],
-    ref: { kind: 'AI', men: 3, women: 3 },
+    ref: { kind: 'AI', men: 3, women: 3, upper: 8, upperKind: 'safe_level' },
   },
   {
     name: 'Molybdenum',
@@ -323,6 +330,14 @@ export const CATALOGUE: Entry[] = [
     ref: { kind: 'AI', men: 3.4, women: 2.9, upper: 7, upperKind: UL },
   },
   { name: 'Chromium', latin: 'Cr', category: 'minerals', unit: 'µg', aliases: ['Chroom'] },
+  {
+    name: 'Boron',
+    latin: 'B',
+    category: 'minerals',
+    unit: 'mg',
+    aliases: ['Borium', 'Boor'],
+    ref: { kind: '', men: null, women: null, upper: 10, upperKind: UL },
+  },
 
   // Fatty acids, amino acids, plants, mushrooms, probiotics and others
   {
@@ -369,6 +384,17 @@ export const CATALOGUE: Entry[] = [
     aliases: ['CoQ10', 'Ubiquinol'],
   },
 ];
+
+/** Limits of one form of a nutrient, where the form sets the limit; the stored upper is the other form's. */
+export const FORM_UPPERS: Readonly<Record<string, number>> = {
+  // Niacin as nicotinic acid; the stored 900 mg is nicotinamide's.
+  nicotinic_acid: 10,
+};
+
+/** Recommended amounts that are higher below an age (in years) than the stored adults' value. */
+export const AGE_RECOMMENDED: Readonly<Record<string, { below: number; recommended: number }>> = {
+  Calcium: { below: 25, recommended: 1000 },
+};
 
 /** Fills an empty catalogue; a catalogue that holds nutrients is left as it is. */
 export function seedCatalogue(db: Db): void {

@@ -6,6 +6,8 @@ import { dateQuery, id, notFound, rangeQuery } from '../http';
 import {
   dayIntake,
   loadReferences,
+  addLimits,
+  scaleLimits,
   profileSex,
   ratingAmount,
   referenceFor,
@@ -40,12 +42,12 @@ export const intakeRoutes: RouteModule = (app, context) => {
       const read = reader(context);
       const nutrient = read.nutrients().get(nutrientId);
       if (!nutrient) throw notFound(`Nutrient ${nutrientId}`);
-      const references = loadReferences(read);
+      const references = loadReferences(read, to);
       const sex = profileSex(read);
       const sums = sumsOver(read, from, to);
       const days = dateRange(from, to).map((date) => {
         const sum = sums.get(date)?.get(nutrientId);
-        return { date, amount: sum ? round(sum.amount) : 0, supplement: sum?.supplement ?? 0 };
+        return { date, amount: sum ? round(sum.amount) : 0, limits: sum?.limits ?? new Map() };
       });
       const taken = days.filter((day) => day.amount > 0);
       const total = days.reduce((sum, day) => sum + day.amount, 0);
@@ -54,13 +56,12 @@ export const intakeRoutes: RouteModule = (app, context) => {
         nutrientId,
         sex,
         total / days.length,
-        days.reduce((s, d) => s + d.supplement, 0) / days.length,
+        scaleLimits(addLimits(days.map((day) => day.limits)), 1 / days.length),
       );
       let above = 0;
       for (const day of days) {
         if (
-          referenceFor(references, nutrientId, sex, day.amount, day.supplement)?.level ===
-          'above_upper'
+          referenceFor(references, nutrientId, sex, day.amount, day.limits)?.level === 'above_upper'
         )
           above += 1;
       }
@@ -89,7 +90,7 @@ export const intakeRoutes: RouteModule = (app, context) => {
       const { from, to } = request.query as { from: string; to: string };
       checkRange(from, to);
       const read = reader(context);
-      const references = loadReferences(read);
+      const references = loadReferences(read, to);
       const sex = profileSex(read);
       const dates = dateRange(from, to);
       const sums = sumsOver(read, from, to);
