@@ -396,33 +396,50 @@ export const AGE_RECOMMENDED: Readonly<Record<string, { below: number; recommend
   Calcium: { below: 25, recommended: 1000 },
 };
 
-/** Fills an empty catalogue; a catalogue that holds nutrients is left as it is. */
+/**
+ * Fills an empty catalogue. A catalogue that holds nutrients keeps them; only the reference values of
+ * its catalogue nutrients (the server's, never the user's) are written again, and a catalogue nutrient
+ * it lacks is added at the end, so that a database from an earlier version holds the values of this one.
+ */
 export function seedCatalogue(db: Db): void {
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM nutrients').get() as { n: number }).n;
-  if (count > 0) return;
+  const known = new Map(
+    (
+      db.prepare('SELECT id, display_name FROM nutrients').all() as {
+        id: number;
+        display_name: string;
+      }[]
+    ).map((row) => [row.display_name, row.id]),
+  );
   const addNutrient = db.prepare(
     'INSERT INTO nutrients (display_name, latin_name, category, default_unit, iu_factor, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const addAlias = db.prepare(
     'INSERT OR IGNORE INTO nutrient_aliases (nutrient_id, alias) VALUES (?, ?)',
   );
+  const clearReferences = db.prepare('DELETE FROM nutrient_references WHERE nutrient_id = ?');
   const addReference = db.prepare(
     `INSERT INTO nutrient_references (nutrient_id, sex, recommended, recommended_kind, upper, upper_kind, upper_scope, note)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const last = db.prepare('SELECT MAX(position) AS n FROM nutrients').get() as { n: number | null };
+  let next = known.size === 0 ? 0 : (last.n ?? 0) + 1;
   db.transaction(() => {
-    CATALOGUE.forEach((entry, position) => {
-      const id = Number(
-        addNutrient.run(
-          entry.name,
-          entry.latin ?? null,
-          entry.category,
-          entry.unit,
-          entry.iu ?? null,
-          position,
-        ).lastInsertRowid,
-      );
-      for (const alias of entry.aliases ?? []) addAlias.run(id, alias);
+    CATALOGUE.forEach((entry, index) => {
+      let id = known.get(entry.name);
+      if (id === undefined) {
+        id = Number(
+          addNutrient.run(
+            entry.name,
+            entry.latin ?? null,
+            entry.category,
+            entry.unit,
+            entry.iu ?? null,
+            known.size === 0 ? index : next++,
+          ).lastInsertRowid,
+        );
+        for (const alias of entry.aliases ?? []) addAlias.run(id, alias);
+      }
+      clearReferences.run(id);
       const ref = entry.ref;
       if (!ref) return;
       for (const sex of ['male', 'female'] as const) {

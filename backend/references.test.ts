@@ -1,4 +1,8 @@
 // What a day's intake is held against: limits that depend on the form, equivalents, age and salt.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type {
   DayIntake,
   MealNutrition,
@@ -6,6 +10,8 @@ import type {
   NutrientTotal,
   Product,
 } from '../src/api/records';
+import { CATALOGUE, seedCatalogue } from './catalogue';
+import { openDatabase } from './db';
 import {
   createProduct,
   nutrientId,
@@ -255,5 +261,51 @@ describe('reference facts', () => {
   ])('calcium for a woman born in %s is %s mg', async (birthYear, recommended) => {
     await server.call('PUT', '/profile', { sex: 'female', birth_year: birthYear });
     expect((await facts('Calcium'))?.recommended).toBe(recommended);
+  });
+});
+
+describe('a database from an earlier version', () => {
+  test('takes this version’s reference values and catalogue nutrients, keeping its own', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velbrook-catalogue-'));
+    const db = openDatabase(dir);
+    try {
+      seedCatalogue(db);
+      const idOf = (name: string) =>
+        (
+          db.prepare('SELECT id FROM nutrients WHERE display_name = ?').get(name) as
+            { id: number } | undefined
+        )?.id;
+      const manganese = idOf('Manganese');
+      // As an earlier catalogue left it: no limit for manganese and no boron, beside a nutrient of the user.
+      db.prepare('UPDATE nutrient_references SET upper = NULL WHERE nutrient_id = ?').run(
+        manganese,
+      );
+      db.prepare('DELETE FROM nutrients WHERE display_name = ?').run('Boron');
+      db.prepare(
+        "INSERT INTO nutrients (display_name, category, default_unit, position) VALUES ('Beetroot', NULL, 'mg', 99)",
+      ).run();
+
+      seedCatalogue(db);
+      const upper = (id: number | undefined) =>
+        db
+          .prepare('SELECT sex, upper FROM nutrient_references WHERE nutrient_id = ? ORDER BY sex')
+          .all(id);
+      expect(idOf('Manganese')).toBe(manganese);
+      expect(upper(manganese)).toEqual([
+        { sex: 'female', upper: 8 },
+        { sex: 'male', upper: 8 },
+      ]);
+      expect(upper(idOf('Boron'))).toEqual([
+        { sex: 'female', upper: 10 },
+        { sex: 'male', upper: 10 },
+      ]);
+      expect(idOf('Beetroot')).toBeDefined();
+      expect((db.prepare('SELECT COUNT(*) AS n FROM nutrients').get() as { n: number }).n).toBe(
+        new Set(CATALOGUE.map((entry) => entry.name)).size + 1,
+      );
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
