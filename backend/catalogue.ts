@@ -178,7 +178,7 @@ export const CATALOGUE: Entry[] = [
       upper: 1000,
       upperKind: UL,
       scope: 'supplements',
-      note: 'Counted in dietary folate equivalents: 1 µg of folic acid counts as 1.7 µg. The upper level counts folic acid and L-methylfolate from supplements themselves, never food folate.',
+      note: 'Counted in dietary folate equivalents: 1 µg of folic acid or L-methylfolate counts as 1.7 µg. The upper level counts the folic acid and L-methylfolate of supplements as they are, never food folate.',
     },
   },
   {
