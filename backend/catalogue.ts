@@ -67,7 +67,7 @@ export const CATALOGUE: Entry[] = [
       women: 650,
       upper: 3000,
       upperKind: UL,
-      note: 'The upper level applies to preformed vitamin A (retinol and retinyl esters).',
+      note: 'Counted in retinol equivalents: 6 µg of β-carotene count as 1 µg. The upper level counts preformed vitamin A only (retinol and retinyl esters), never β-carotene.',
     },
   },
   {
@@ -138,7 +138,7 @@ export const CATALOGUE: Entry[] = [
       upper: 900,
       upperKind: UL,
       scope: 'supplements',
-      note: 'The upper level of 900 mg is for nicotinamide; for nicotinic acid it is 10 mg.',
+      note: 'The upper level depends on the form: 900 mg a day for nicotinamide, 10 mg for nicotinic acid. A label row without a form counts as nicotinamide.',
     },
   },
   {
@@ -178,7 +178,7 @@ export const CATALOGUE: Entry[] = [
       upper: 1000,
       upperKind: UL,
       scope: 'supplements',
-      note: 'The upper level counts folic acid from supplements and fortified foods.',
+      note: 'Counted in dietary folate equivalents: 1 µg of folic acid or L-methylfolate counts as 1.7 µg. The upper level counts the folic acid and L-methylfolate of supplements as they are, never food folate.',
     },
   },
   {
@@ -197,7 +197,14 @@ export const CATALOGUE: Entry[] = [
     latin: 'Ca',
     category: 'minerals',
     unit: 'mg',
-    ref: { kind: 'PRI', men: 950, women: 950, upper: 2500, upperKind: UL },
+    ref: {
+      kind: 'PRI',
+      men: 950,
+      women: 950,
+      upper: 2500,
+      upperKind: UL,
+      note: 'From 18 to 24 years: 1,000 mg.',
+    },
   },
   {
     name: 'Magnesium',
@@ -226,7 +233,7 @@ export const CATALOGUE: Entry[] = [
       women: 16,
       upper: 40,
       upperKind: 'safe_level',
-      note: 'Women after the menopause need 11 mg.',
+      note: 'Women after the menopause need 11 mg, as men do.',
     },
   },
   {
@@ -274,7 +281,7 @@ export const CATALOGUE: Entry[] = [
     category: 'minerals',
     unit: 'mg',
     aliases: ['Mangaan'],
-    ref: { kind: 'AI', men: 3, women: 3 },
+    ref: { kind: 'AI', men: 3, women: 3, upper: 8, upperKind: 'safe_level' },
   },
   {
     name: 'Molybdenum',
@@ -323,6 +330,14 @@ export const CATALOGUE: Entry[] = [
     ref: { kind: 'AI', men: 3.4, women: 2.9, upper: 7, upperKind: UL },
   },
   { name: 'Chromium', latin: 'Cr', category: 'minerals', unit: 'µg', aliases: ['Chroom'] },
+  {
+    name: 'Boron',
+    latin: 'B',
+    category: 'minerals',
+    unit: 'mg',
+    aliases: ['Borium', 'Boor'],
+    ref: { kind: '', men: null, women: null, upper: 10, upperKind: UL },
+  },
 
   // Fatty acids, amino acids, plants, mushrooms, probiotics and others
   {
@@ -370,33 +385,61 @@ export const CATALOGUE: Entry[] = [
   },
 ];
 
-/** Fills an empty catalogue; a catalogue that holds nutrients is left as it is. */
+/** Limits of one form of a nutrient, where the form sets the limit; the stored upper is the other form's. */
+export const FORM_UPPERS: Readonly<Record<string, number>> = {
+  // Niacin as nicotinic acid; the stored 900 mg is nicotinamide's.
+  nicotinic_acid: 10,
+};
+
+/** Recommended amounts that are higher below an age (in years) than the stored adults' value. */
+export const AGE_RECOMMENDED: Readonly<Record<string, { below: number; recommended: number }>> = {
+  Calcium: { below: 25, recommended: 1000 },
+};
+
+/**
+ * Fills an empty catalogue. A catalogue that holds nutrients keeps them; only the reference values of
+ * its catalogue nutrients (the server's, never the user's) are written again, and a catalogue nutrient
+ * it lacks is added at the end, so that a database from an earlier version holds the values of this one.
+ */
 export function seedCatalogue(db: Db): void {
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM nutrients').get() as { n: number }).n;
-  if (count > 0) return;
+  const known = new Map(
+    (
+      db.prepare('SELECT id, display_name FROM nutrients').all() as {
+        id: number;
+        display_name: string;
+      }[]
+    ).map((row) => [row.display_name, row.id]),
+  );
   const addNutrient = db.prepare(
     'INSERT INTO nutrients (display_name, latin_name, category, default_unit, iu_factor, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const addAlias = db.prepare(
     'INSERT OR IGNORE INTO nutrient_aliases (nutrient_id, alias) VALUES (?, ?)',
   );
+  const clearReferences = db.prepare('DELETE FROM nutrient_references WHERE nutrient_id = ?');
   const addReference = db.prepare(
     `INSERT INTO nutrient_references (nutrient_id, sex, recommended, recommended_kind, upper, upper_kind, upper_scope, note)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const last = db.prepare('SELECT MAX(position) AS n FROM nutrients').get() as { n: number | null };
+  let next = known.size === 0 ? 0 : (last.n ?? 0) + 1;
   db.transaction(() => {
-    CATALOGUE.forEach((entry, position) => {
-      const id = Number(
-        addNutrient.run(
-          entry.name,
-          entry.latin ?? null,
-          entry.category,
-          entry.unit,
-          entry.iu ?? null,
-          position,
-        ).lastInsertRowid,
-      );
-      for (const alias of entry.aliases ?? []) addAlias.run(id, alias);
+    CATALOGUE.forEach((entry, index) => {
+      let id = known.get(entry.name);
+      if (id === undefined) {
+        id = Number(
+          addNutrient.run(
+            entry.name,
+            entry.latin ?? null,
+            entry.category,
+            entry.unit,
+            entry.iu ?? null,
+            known.size === 0 ? index : next++,
+          ).lastInsertRowid,
+        );
+        for (const alias of entry.aliases ?? []) addAlias.run(id, alias);
+      }
+      clearReferences.run(id);
       const ref = entry.ref;
       if (!ref) return;
       for (const sex of ['male', 'female'] as const) {

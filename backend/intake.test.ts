@@ -308,6 +308,29 @@ describe('targets', () => {
     });
   });
 
+  test('a cut never takes the target below resting energy, and the adjustment shrinks to match', async () => {
+    await server.call('PUT', '/profile', {
+      sex: 'female',
+      birth_year: 1956,
+      height_cm: 150,
+      activity: 'sedentary',
+      goal: 'lose',
+    });
+    await server.call('PUT', '/weights/2026-05-30', { kg: 50 });
+    // 10 × 50 + 6.25 × 150 − 5 × 70 − 161 = 926.5 → 927; × 1.2 = 1112.4 → 1112; 500 less would be 612.
+    const answer = await targets();
+    expect(answer).toMatchObject({
+      kcal: 927,
+      kcal_auto: 927,
+      calculation: {
+        resting: 927,
+        activity_factor: 1.2,
+        maintenance: 1112,
+        goal_adjustment: -185,
+      },
+    });
+  });
+
   test('a profile that lacks facts names them and falls back to 2,000 kcal and 60 g of protein', async () => {
     await server.call('PUT', '/profile', { sex: 'female' });
     const answer = await targets();

@@ -6,9 +6,12 @@ import type {
   NutrientTotal,
   UnsummedRow,
 } from '../src/api/records';
+import { AGE_RECOMMENDED, FORM_UPPERS } from './catalogue';
+import { localDate } from './dates';
+import { limitPart, type LimitForm, type LimitPart } from './forms';
 import { recipeOf, type LabelRow, type Reader } from './reader';
-import { NOT_TAKEN_CATEGORIES, intakeLevel } from './rules';
-import { round } from './units';
+import { NOT_TAKEN_CATEGORIES, SALT_PER_SODIUM, intakeLevel } from './rules';
+import { convertAmount, round } from './units';
 
 export type Sex = 'male' | 'female' | null;
 
@@ -25,10 +28,21 @@ type ReferenceRow = {
 
 export type References = Map<number, { male?: ReferenceRow; female?: ReferenceRow }>;
 
-export function loadReferences(reader: Reader): References {
-  const rows = reader.db.prepare('SELECT * FROM nutrient_references').all() as ReferenceRow[];
+/** The reference values for the profile's age on `date` (its year), where they depend on the age. */
+export function loadReferences(reader: Reader, date = localDate()): References {
+  const rows = reader.db
+    .prepare(
+      'SELECT r.*, n.display_name FROM nutrient_references r JOIN nutrients n ON n.id = r.nutrient_id',
+    )
+    .all() as (ReferenceRow & { display_name: string })[];
+  const { birth_year: birthYear } = reader.db
+    .prepare('SELECT birth_year FROM profile WHERE id = 1')
+    .get() as { birth_year: number | null };
+  const age = birthYear === null ? null : Number(date.slice(0, 4)) - birthYear;
   const map: References = new Map();
-  for (const row of rows) {
+  for (const { display_name: name, ...row } of rows) {
+    const young = Object.hasOwn(AGE_RECOMMENDED, name) ? AGE_RECOMMENDED[name] : undefined;
+    if (young && age !== null && age < young.below) row.recommended = young.recommended;
     const entry = map.get(row.nutrient_id) ?? {};
     entry[row.sex] = row;
     map.set(row.nutrient_id, entry);
@@ -66,12 +80,50 @@ export function ratingAmount(references: References, nutrientId: number, sex: Se
   return both.length > 0 ? Math.min(...both) : null;
 }
 
+/** What counts towards a nutrient's limit, by form: from everything taken, and from supplements alone. */
+export type LimitSums = Map<LimitForm, { all: number; supplement: number }>;
+
+/** The limit sums of several days added up. */
+export function addLimits(days: LimitSums[]): LimitSums {
+  const total: LimitSums = new Map();
+  for (const limits of days)
+    for (const [form, sum] of limits) {
+      const into = total.get(form) ?? { all: 0, supplement: 0 };
+      into.all += sum.all;
+      into.supplement += sum.supplement;
+      total.set(form, into);
+    }
+  return total;
+}
+
+/** These limit sums times `factor`, for an average over days. */
+export function scaleLimits(limits: LimitSums, factor: number): LimitSums {
+  return new Map(
+    [...limits].map(([form, sum]) => [
+      form,
+      { all: sum.all * factor, supplement: sum.supplement * factor },
+    ]),
+  );
+}
+
+/** What the nutrient's limit counts, all forms together: the supplements' part when its scope says so. */
+export function limitAmount(
+  references: References,
+  nutrientId: number,
+  limits: LimitSums,
+): number | null {
+  const entry = references.get(nutrientId);
+  const own = entry?.female ?? entry?.male;
+  if (!own || own.upper_scope !== 'supplements') return null;
+  return [...limits.values()].reduce((total, sum) => total + sum.supplement, 0);
+}
+
 export function referenceFor(
   references: References,
   nutrientId: number,
   sex: Sex,
   amount: number,
-  supplementAmount: number,
+  limits: LimitSums,
 ): NutrientReference | null {
   const entry = references.get(nutrientId);
   const own = sex ? entry?.[sex] : (entry?.female ?? entry?.male);
@@ -81,8 +133,23 @@ export function referenceFor(
     (v): v is number => typeof v === 'number',
   );
   // Without a sex the stricter of the two limits applies.
-  const upper = uppers.length > 0 ? Math.min(...uppers) : null;
-  const compared = own.upper_scope === 'supplements' ? supplementAmount : amount;
+  const stored = uppers.length > 0 ? Math.min(...uppers) : null;
+  const supplementsOnly = own.upper_scope === 'supplements';
+  // Where the limit depends on the form, each form is held to its own limit, and the answer names the
+  // limit of the form nearest to (or furthest over) its own; a row of no named form has the stored limit.
+  let upper = stored;
+  let level = 'none';
+  let nearest = 0;
+  for (const [form, sum] of limits) {
+    const formUpper = Object.hasOwn(FORM_UPPERS, form) ? FORM_UPPERS[form] : stored;
+    const compared = supplementsOnly ? sum.supplement : sum.all;
+    if (formUpper === null || formUpper <= 0 || compared <= 0) continue;
+    if (compared / formUpper > nearest) {
+      nearest = compared / formUpper;
+      upper = formUpper;
+      level = intakeLevel(compared, formUpper);
+    }
+  }
   return {
     recommended,
     recommended_low: sex ? null : (entry.female?.recommended ?? null),
@@ -91,7 +158,7 @@ export function referenceFor(
     upper,
     upper_kind: own.upper_kind,
     upper_scope: own.upper_scope,
-    level: intakeLevel(compared, upper),
+    level,
     percent_of_recommended: recommended ? round((amount / recommended) * 100, 1) : null,
     note: own.note,
   };
@@ -223,7 +290,49 @@ function mealsOf(reader: Reader, mealIds: number[]): Map<number, StoredMeal> {
   return meals;
 }
 
-export type DaySums = Map<number, { amount: number; supplement: number; sources: IntakeSource[] }>;
+/** A label row as it adds to a total: per serving, in the nutrient's own unit, with its part of the limit. */
+export type CountedRow = { nutrientId: number; amount: number; limit: LimitPart };
+
+/**
+ * The rows of a product's label that add to totals. A label that gives salt and no sodium gives the
+ * sodium in its salt (salt ÷ 2.5), as EU labels give salt only.
+ */
+export function countedRows(reader: Reader, productId: number): CountedRow[] {
+  const label = reader.label(productId);
+  const rows: CountedRow[] = label.filter(counts).map((row) => ({
+    nutrientId: row.nutrient_id as number,
+    amount: row.amount_norm as number,
+    limit: limitPart(row.nutrient_name as string, row),
+  }));
+  const sodium = reader.nutrientByName('Sodium');
+  if (!sodium || label.some((row) => row.nutrient_id === sodium.id)) return rows;
+  let fromSalt = 0;
+  for (const row of label) {
+    if (row.nutrient_name !== 'Salt' || !counts(row)) continue;
+    const salt = convertAmount(
+      row.amount_norm as number,
+      row.unit_norm as string,
+      sodium.default_unit,
+      null,
+    );
+    if (salt !== null) fromSalt += salt / SALT_PER_SODIUM;
+  }
+  if (fromSalt > 0)
+    rows.push({ nutrientId: sodium.id, amount: fromSalt, limit: limitPart('Sodium', SALT_ROW) });
+  return rows;
+}
+
+const SALT_ROW = { raw_name: 'Salt', unit: 'g', compound_form: null };
+
+export type DaySum = {
+  amount: number;
+  /** What supplements add. */
+  supplement: number;
+  limits: LimitSums;
+  sources: IntakeSource[];
+};
+
+export type DaySums = Map<number, DaySum>;
 
 /** The day's amount of each nutrient, from food and supplements, with where each came from. */
 export function sumsOn(reader: Reader, date: string, unsummed?: UnsummedRow[]): DaySums {
@@ -241,39 +350,63 @@ export function sumsOver(reader: Reader, from: string, to: string): Map<string, 
   return sums;
 }
 
+function listUnsummed(
+  reader: Reader,
+  contributions: Contribution[],
+  unsummed: UnsummedRow[],
+): void {
+  const seen = new Set<string>();
+  for (const part of contributions) {
+    const product = reader.summary(part.productId);
+    for (const row of reader.label(part.productId)) {
+      const key = `${part.productId}:${row.id}`;
+      if (counts(row) || seen.has(key)) continue;
+      seen.add(key);
+      unsummed.push({
+        product_id: part.productId,
+        product_name: product.name,
+        nutrient_name: row.nutrient_name,
+        raw_name: row.raw_name,
+        amount: row.amount,
+        unit: row.unit,
+        reason: unsummedReason(row),
+      });
+    }
+  }
+}
+
 function sumsOf(
   reader: Reader,
   contributions: Contribution[],
   unsummed?: UnsummedRow[],
   withSources = true,
 ): DaySums {
+  if (unsummed) listUnsummed(reader, contributions, unsummed);
   const sums: DaySums = new Map();
-  const seenUnsummed = new Set<string>();
+  const counted = new Map<number, CountedRow[]>();
   for (const part of contributions) {
     const product = reader.summary(part.productId);
     const fromSupplement = part.periodId !== null || product.kind === 'supplement';
-    for (const row of reader.label(part.productId)) {
-      if (!counts(row)) {
-        const key = `${part.productId}:${row.id}`;
-        if (unsummed && !seenUnsummed.has(key)) {
-          seenUnsummed.add(key);
-          unsummed.push({
-            product_id: part.productId,
-            product_name: product.name,
-            nutrient_name: row.nutrient_name,
-            raw_name: row.raw_name,
-            amount: row.amount,
-            unit: row.unit,
-            reason: unsummedReason(row),
-          });
-        }
-        continue;
+    let rows = counted.get(part.productId);
+    if (!rows) {
+      rows = countedRows(reader, part.productId);
+      counted.set(part.productId, rows);
+    }
+    for (const row of rows) {
+      const amount = row.amount * part.servings;
+      let sum = sums.get(row.nutrientId);
+      if (!sum) {
+        sum = { amount: 0, supplement: 0, limits: new Map(), sources: [] };
+        sums.set(row.nutrientId, sum);
       }
-      const amount = (row.amount_norm as number) * part.servings;
-      const sum = sums.get(row.nutrient_id as number) ?? { amount: 0, supplement: 0, sources: [] };
       sum.amount += amount;
       if (fromSupplement) sum.supplement += amount;
-      sums.set(row.nutrient_id as number, sum);
+      if (row.limit) {
+        const limit = sum.limits.get(row.limit.form) ?? { all: 0, supplement: 0 };
+        limit.all += amount * row.limit.share;
+        if (fromSupplement) limit.supplement += amount * row.limit.share;
+        sum.limits.set(row.limit.form, limit);
+      }
       if (!withSources) continue;
       const same = sum.sources.find(
         (s) =>
@@ -300,7 +433,7 @@ function sumsOf(
 export function dayIntake(
   reader: Reader,
   date: string,
-  references = loadReferences(reader),
+  references = loadReferences(reader, date),
   sex = profileSex(reader),
 ): DayIntake {
   const unsummed: UnsummedRow[] = [];
@@ -319,8 +452,11 @@ export function dayIntake(
       totals.push({
         ...base,
         amount: round(sum.amount),
-        supplement_amount: round(sum.supplement),
-        reference: referenceFor(references, nutrient.id, sex, sum.amount, sum.supplement),
+        // A limit of supplements alone is compared with this amount: what it counts of them.
+        supplement_amount: round(
+          limitAmount(references, nutrient.id, sum.limits) ?? sum.supplement,
+        ),
+        reference: referenceFor(references, nutrient.id, sex, sum.amount, sum.limits),
         sources: sum.sources.map((s) => ({ ...s, amount: round(s.amount) })),
       });
     } else if (
@@ -332,7 +468,7 @@ export function dayIntake(
         ...base,
         amount: 0,
         supplement_amount: 0,
-        reference: referenceFor(references, nutrient.id, sex, 0, 0),
+        reference: referenceFor(references, nutrient.id, sex, 0, new Map()),
         sources: [],
       });
     }

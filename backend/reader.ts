@@ -11,7 +11,8 @@ import type {
 } from '../src/api/records';
 import type { Db } from './db';
 import { QUICK_ENTRY_NAME } from './rules';
-import { convertAmount, round } from './units';
+import { countedAmount } from './forms';
+import { round } from './units';
 
 export type CatalogueNutrient = {
   id: number;
@@ -197,9 +198,7 @@ export class Reader {
     const catalogue = this.nutrients();
     return rows.map((row): LabelRow => {
       const nutrient = row.nutrient_id === null ? undefined : catalogue.get(row.nutrient_id);
-      const norm = nutrient
-        ? convertAmount(row.amount, row.unit, nutrient.default_unit, nutrient.iu_factor)
-        : null;
+      const norm = nutrient ? countedAmount(nutrient, row) : null;
       return {
         id: row.id,
         position: row.position,

@@ -151,6 +151,9 @@ export const NOT_RESEARCHED = [
   'Salt',
 ];
 
+/** Salt is sodium chloride: a label's salt holds its weight ÷ 2.5 of sodium. */
+export const SALT_PER_SODIUM = 2.5;
+
 // Calories-only entries carry no label: they count in the day's food totals, and in no nutrient total.
 
 /** A meal is rich in a nutrient when one serving gives at least this percentage of the recommended amount. */

@@ -66,7 +66,9 @@ export function targetsOn(db: Db, date: string): Targets {
     );
     const factor = ACTIVITY_FACTORS[activity];
     const maintenance = Math.round(resting * factor);
-    const adjustment = GOAL_ADJUSTMENTS[goal];
+    // A cut never takes the target below the resting energy; the adjustment shrinks to match, so that
+    // resting × factor + adjustment still gives the target.
+    const adjustment = Math.max(GOAL_ADJUSTMENTS[goal], Math.min(0, resting - maintenance));
     calculation = { resting, activity_factor: factor, maintenance, goal_adjustment: adjustment };
     kcalAuto = maintenance + adjustment;
   }

@@ -147,20 +147,23 @@ export async function nutrientId(server: TestBackend, name: string): Promise<num
   return found.id;
 }
 
-/** Creates a product whose label holds the given catalogue nutrients, amounts per serving. */
+/**
+ * Creates a product whose label holds the given catalogue nutrients, amounts per serving; a row may
+ * name itself as the label does and give its compound form.
+ */
 export async function createProduct(
   server: TestBackend,
   product: { name: string; kind?: 'supplement' | 'food'; unit?: string; servingUnits?: number },
-  label: [string, number, string][],
+  label: [string, number, string, { raw?: string; form?: string }?][],
 ): Promise<number> {
   const nutrients = [];
-  for (const [name, amount, unit] of label) {
+  for (const [name, amount, unit, as] of label) {
     nutrients.push({
       nutrient_id: await nutrientId(server, name),
-      raw_name: name,
+      raw_name: as?.raw ?? name,
       amount,
       unit,
-      compound_form: null,
+      compound_form: as?.form ?? null,
       is_blend: false,
     });
   }

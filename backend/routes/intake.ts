@@ -7,6 +7,8 @@ import {
   contributionsOver,
   dayIntake,
   loadReferences,
+  addLimits,
+  scaleLimits,
   profileSex,
   ratingAmount,
   referenceFor,
@@ -46,12 +48,12 @@ export const intakeRoutes: RouteModule = (app, context) => {
       const read = reader(context);
       const nutrient = read.nutrients().get(nutrientId);
       if (!nutrient) throw notFound(`Nutrient ${nutrientId}`);
-      const references = loadReferences(read);
+      const references = loadReferences(read, to);
       const sex = profileSex(read);
       const sums = sumsOver(read, from, to);
       const days = dateRange(from, to).map((date) => {
         const sum = sums.get(date)?.get(nutrientId);
-        return { date, amount: sum ? round(sum.amount) : 0, supplement: sum?.supplement ?? 0 };
+        return { date, amount: sum ? round(sum.amount) : 0, limits: sum?.limits ?? new Map() };
       });
       const taken = days.filter((day) => day.amount > 0);
       // The average covers the range from its first day with any food entry or dose: the days before
@@ -65,13 +67,12 @@ export const intakeRoutes: RouteModule = (app, context) => {
         nutrientId,
         sex,
         total / averaged.length,
-        averaged.reduce((s, d) => s + d.supplement, 0) / averaged.length,
+        scaleLimits(addLimits(averaged.map((day) => day.limits)), 1 / averaged.length),
       );
       let above = 0;
       for (const day of days) {
         if (
-          referenceFor(references, nutrientId, sex, day.amount, day.supplement)?.level ===
-          'above_upper'
+          referenceFor(references, nutrientId, sex, day.amount, day.limits)?.level === 'above_upper'
         )
           above += 1;
       }
@@ -100,7 +101,7 @@ export const intakeRoutes: RouteModule = (app, context) => {
       const { from, to } = request.query as { from: string; to: string };
       checkRange(from, to);
       const read = reader(context);
-      const references = loadReferences(read);
+      const references = loadReferences(read, to);
       const sex = profileSex(read);
       const dates = dateRange(from, to);
       const sums = sumsOver(read, from, to);

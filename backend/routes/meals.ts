@@ -11,7 +11,7 @@ import { inTransaction, reader, type Context, type RouteModule } from '../contex
 import { nowIso } from '../dates';
 import { ValueError, idOf, idParams, name, notFound } from '../http';
 import {
-  counts,
+  countedRows,
   loadReferences,
   profileSex,
   ratingAmount,
@@ -82,9 +82,9 @@ function nutrition(
   const sums = new Map<number, number>();
   for (const part of ingredients) {
     const product = read.summary(part.product_id);
-    for (const row of read.label(part.product_id).filter(counts)) {
-      const amount = ((row.amount_norm as number) * part.amount) / product.serving_units / servings;
-      sums.set(row.nutrient_id as number, (sums.get(row.nutrient_id as number) ?? 0) + amount);
+    for (const row of countedRows(read, part.product_id)) {
+      const amount = (row.amount * part.amount) / product.serving_units / servings;
+      sums.set(row.nutrientId, (sums.get(row.nutrientId) ?? 0) + amount);
     }
   }
   const nutrients: MealNutrition['nutrients'] = [];
