@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Product, ScanDraft } from '../../src/api/records';
 import { DATABASE_FILE } from '../db';
 import { nutrientId, startTestBackend, type TestBackend } from '../testing';
-import { jpegHeader, postForm } from './forms.testing';
+import { plainJpeg, postForm } from './forms.testing';
 import type { LoggedUpload } from './uploads';
 
 const fixture = (file: string) => readFileSync(join(__dirname, '..', 'fixtures', file));
@@ -63,13 +63,20 @@ describe('what a photo reads as, by its size on arrival', () => {
     ['a front of pack', fixture('front-of-pack.jpg'), 'food', 'Rye Crispbread', 1],
     [
       'the large photo once scaled to 1600 × 1200',
-      jpegHeader(1600, 1200),
+      plainJpeg(1600, 1200),
       'food',
       'Spelt Crackers',
       4,
     ],
     ['the large photo sent unscaled', fixture('large-label.jpg'), 'food', '', 0],
-    ['any other photo', jpegHeader(640, 480), 'food', '', 0],
+    ['any other photo', plainJpeg(640, 480), 'food', '', 0],
+    [
+      'a photo coded with restart markers',
+      plainJpeg(900, 1200, 7),
+      'supplement',
+      'Magnesium Night',
+      5,
+    ],
   ])('%s', async (_label, image, kind, name, rows) => {
     const answer = await upload({ image, kind });
     expect(answer.status).toBe(200);
@@ -178,15 +185,10 @@ describe('a photo draft and the product saved from it', () => {
 describe('uploads are checked before anything is stored', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   test.each<[string, Parts, number, RegExp]>([
-    [
-      'two photos',
-      { image: jpegHeader(900, 1200), extra: jpegHeader(1200, 900) },
-      413,
-      /one photo/,
-    ],
+    ['two photos', { image: plainJpeg(900, 1200), extra: plainJpeg(1200, 900) }, 413, /one photo/],
     [
       'a photo over 10 MB',
-      { image: Buffer.concat([jpegHeader(900, 1200), Buffer.alloc(10 * 1024 * 1024)]) },
+      { image: Buffer.concat([plainJpeg(900, 1200), Buffer.alloc(10 * 1024 * 1024)]) },
       413,
       /10 MB/,
     ],
@@ -197,14 +199,38 @@ describe('uploads are checked before anything is stored', () => {
       422,
       /not a JPEG/,
     ],
+    [
+      'only a start and a frame header claiming 900 × 1200',
+      { image: Buffer.from('ffd8ffc0000b0804b00384', 'hex') },
+      422,
+      /^The photo is not a JPEG image\.$/,
+    ],
+    [
+      'a photo cut off before its end',
+      { image: fixture('supplement-facts.jpg').subarray(0, 20000) },
+      422,
+      /^The photo is not a JPEG image\.$/,
+    ],
+    [
+      'a photo whose coded data is garbled',
+      {
+        image: Buffer.concat([
+          fixture('supplement-facts.jpg').subarray(0, 2000),
+          Buffer.alloc(50, 0xaa),
+          fixture('supplement-facts.jpg').subarray(2050),
+        ]),
+      },
+      422,
+      /^The photo is not a JPEG image\.$/,
+    ],
     ['no image part', { kind: 'food', barcode: '2000000000015' }, 422, /missing/],
     [
       'the photo under another name',
-      { image: jpegHeader(900, 1200), imageName: 'photo' },
+      { image: plainJpeg(900, 1200), imageName: 'photo' },
       422,
       /“image”/,
     ],
-    ['an unknown kind', { image: jpegHeader(900, 1200), kind: 'drink' }, 422, /kind/],
+    ['an unknown kind', { image: plainJpeg(900, 1200), kind: 'drink' }, 422, /kind/],
   ])('%s', async (_label, parts, status, message) => {
     const before = draftCount();
     const answer = await upload(parts);
