@@ -182,6 +182,60 @@ describe('a photo draft and the product saved from it', () => {
   });
 });
 
+describe('how long a draft is kept', () => {
+  /** Runs `sql` on the server's database from a connection of its own. */
+  function write(sql: string, ...values: unknown[]): void {
+    const db = new Database(join(server.dataDir, DATABASE_FILE));
+    try {
+      db.prepare(sql).run(...values);
+    } finally {
+      db.close();
+    }
+  }
+  const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3600_000).toISOString();
+  const found = async (scanId: string) => [
+    (await server.call('GET', `/scan/${scanId}`)).status,
+    (await server.call('GET', `/scan/${scanId}/image`)).status,
+  ];
+
+  test('a draft saved as a product is deleted, while the product keeps its photo', async () => {
+    const image = fixture('supplement-facts.jpg');
+    const before = draftCount();
+    const draft = (await upload({ image })).body;
+    expect(draftCount()).toBe(before + 1);
+    const saved = await server.call<Product>('POST', '/products', {
+      kind: 'supplement',
+      brand: 'Nordvik',
+      name: 'Magnesium Night',
+      serving_units: 2,
+      serving_unit_type: 'capsule',
+      source: 'label_photo',
+      scan_id: draft.scan_id,
+    });
+    expect(saved.status).toBe(201);
+    expect(draftCount()).toBe(before);
+    expect(await found(draft.scan_id)).toEqual([404, 404]);
+    const kept = await fetch(`${server.url}/products/${saved.body.id}/image`, {
+      headers: { Authorization: `Bearer ${server.token}` },
+    });
+    expect(Buffer.from(await kept.arrayBuffer()).equals(image)).toBe(true);
+  });
+
+  test('a draft left unsaved is answered for a day, then is gone and its row deleted', async () => {
+    const young = (await upload({ image: fixture('front-of-pack.jpg'), kind: 'food' })).body;
+    const old = (await upload({ image: fixture('nutrition-table.jpg'), kind: 'food' })).body;
+    write('UPDATE scan_drafts SET created_at = ? WHERE id = ?', hoursAgo(23), young.scan_id);
+    write('UPDATE scan_drafts SET created_at = ? WHERE id = ?', hoursAgo(25), old.scan_id);
+    expect(await found(young.scan_id)).toEqual([200, 200]);
+    expect(await found(old.scan_id)).toEqual([404, 404]);
+
+    const before = draftCount();
+    await upload({ image: fixture('front-of-pack.jpg'), kind: 'food' });
+    expect(draftCount()).toBe(before);
+    expect(await found(young.scan_id)).toEqual([200, 200]);
+  });
+});
+
 describe('uploads are checked before anything is stored', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   test.each<[string, Parts, number, RegExp]>([
