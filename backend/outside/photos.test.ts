@@ -72,7 +72,14 @@ describe('what a photo reads as, by its size on arrival', () => {
     ['any other photo', plainJpeg(640, 480), 'food', '', 0],
     [
       'a photo coded with restart markers',
-      plainJpeg(900, 1200, 7),
+      plainJpeg(900, 1200, { restartInterval: 7 }),
+      'supplement',
+      'Magnesium Night',
+      5,
+    ],
+    [
+      'a progressive photo',
+      plainJpeg(900, 1200, { progressive: true }),
       'supplement',
       'Magnesium Night',
       5,
