@@ -1,8 +1,11 @@
 // Connections that take too long, and refusals before any route, over raw sockets.
+import type { FastifyRequest } from 'fastify';
+import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
+import { DEFAULT_TIMEOUTS, watchBody } from './connections';
 import { startTestBackend, type TestBackend } from './testing';
 
 type Raw = { text: string; closedAfterMs: number };
@@ -178,4 +181,19 @@ describe('time-outs', () => {
     expect(answer.text).toMatch(/^HTTP\/1\.1 200 /);
     expect(bodyOf(answer.text)).toMatchObject({ name: 'Magnesium Night' });
   });
+});
+
+test('a kept-open connection carries many slow bodies without a listener left behind for each', () => {
+  const socket = Object.assign(new EventEmitter(), {
+    bytesRead: 0,
+    destroyed: false,
+    destroy: jest.fn(),
+  });
+  for (let i = 0; i < 15; i += 1) {
+    const raw = Object.assign(new EventEmitter(), { complete: false, socket });
+    watchBody({ raw } as unknown as FastifyRequest, DEFAULT_TIMEOUTS);
+    raw.emit('end');
+  }
+  expect(socket.listenerCount('close')).toBe(0);
+  expect(socket.destroy).not.toHaveBeenCalled();
 });

@@ -95,27 +95,30 @@ const watched = new WeakSet<FastifyRequest>();
  * few bytes at a time never lets the idle time-out run out. Counted from when the body is read, or
  * from the answer when it was refused before (a 401 leaves the rest of its body to arrive).
  */
-function watchBody(request: FastifyRequest, timeouts: Timeouts): void {
+export function watchBody(request: FastifyRequest, timeouts: Timeouts): void {
   const raw = request.raw;
   const socket = raw.socket;
   if (watched.has(request) || raw.complete || !socket || socket.destroyed) return;
   watched.add(request);
   let seen = socket.bytesRead;
   const timer = setInterval(() => {
-    if (raw.complete || socket.destroyed) {
-      clearInterval(timer);
-      return;
-    }
     const read = socket.bytesRead;
     if (read - seen < timeouts.minBodyBytes) {
-      clearInterval(timer);
+      stop();
       socket.destroy();
       return;
     }
     seen = read;
   }, timeouts.bodyWindowMs);
   timer.unref();
-  socket.once('close', () => clearInterval(timer));
+  // Only 'end' and 'close' are listened to: a 'data' listener would take the body from its reader.
+  const stop = () => {
+    clearInterval(timer);
+    raw.off('end', stop);
+    socket.off('close', stop);
+  };
+  raw.once('end', stop);
+  socket.once('close', stop);
 }
 
 export function installConnectionLimits(app: FastifyInstance, timeouts: Timeouts): void {

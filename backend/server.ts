@@ -18,6 +18,7 @@ import { exportRoutes } from './exports';
 import { Faults } from './faults';
 import { installBodyChecks, installErrorHandling } from './http';
 import { outageRoutes } from './outage';
+import { deleteExpiredDrafts } from './outside/drafts';
 import { draftRoutes, lookupRoutes } from './outside/lookupRoutes';
 import { photoRoutes } from './outside/photoRoutes';
 import { DEFAULT_RESEARCH_STEP_MS, researchRoutes } from './outside/research';
@@ -62,6 +63,8 @@ export type Backend = {
 };
 
 const OPEN_PATHS = new Set(['/auth/config']);
+
+const DRAFT_SWEEP_MS = 60 * 60 * 1000;
 
 /**
  * The path of the route that will answer, as registered (`/scan/:scanId`), or null when none will.
@@ -164,7 +167,18 @@ export async function buildApp(options: BackendOptions): Promise<{ app: FastifyI
   ]) {
     routes(app, context);
   }
+  // Drafts past their lifetime are never answered; their rows go at each new draft, and hourly.
+  deleteExpiredDrafts(db);
+  const sweep = setInterval(() => {
+    try {
+      deleteExpiredDrafts(db);
+    } catch {
+      // A busy database: the next sweep, or the next draft, deletes them.
+    }
+  }, DRAFT_SWEEP_MS);
+  sweep.unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweep);
     db.close();
   });
   return { app, db };

@@ -1,4 +1,5 @@
-// Scan drafts: label rows as read, linked to the catalogue as the reader would, kept until saved.
+// Scan drafts: label rows as read, linked to the catalogue as the reader would, kept until saved
+// or, when never saved, for a day.
 import { randomUUID } from 'node:crypto';
 
 import type { DraftNutrient, Nutrient, ScanDraft } from '../../src/api/records';
@@ -10,6 +11,22 @@ import type { ReadRow } from './catalogue';
 import { words } from './lookups';
 
 const MAX_CANDIDATES = 3;
+
+/** How long a draft that is never saved is kept: long enough to come back to it later that day. */
+export const DRAFT_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** The creation time before which a draft is past its lifetime. */
+const expiredBefore = () => new Date(Date.now() - DRAFT_LIFETIME_MS).toISOString();
+
+/** Deletes the drafts, and their photos, that are past their lifetime. */
+export function deleteExpiredDrafts(db: Db): void {
+  db.prepare('DELETE FROM scan_drafts WHERE created_at < ?').run(expiredBefore());
+}
+
+/** Deletes a draft once the product saved from it has taken what it keeps (the photo). */
+export function deleteDraft(db: Db, scanId: string): void {
+  db.prepare('DELETE FROM scan_drafts WHERE id = ?').run(scanId);
+}
 
 const publicNutrient = ({ iu_factor: _iu, ...nutrient }: CatalogueNutrient): Nutrient => nutrient;
 
@@ -80,6 +97,7 @@ export function storeDraft(
 ): ScanDraft {
   const { rows, ...rest } = fields;
   const draft: ScanDraft = { scan_id: randomUUID(), ...rest, nutrients: resolveRows(db, rows) };
+  deleteExpiredDrafts(db);
   db.prepare(
     'INSERT INTO scan_drafts (id, draft, image, image_type, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(draft.scan_id, JSON.stringify(draft), image?.bytes ?? null, image?.type ?? null, nowIso());
@@ -87,13 +105,16 @@ export function storeDraft(
 }
 
 export function readDraft(db: Db, scanId: string): ScanDraft | null {
-  const row = db.prepare('SELECT draft FROM scan_drafts WHERE id = ?').get(scanId) as
-    { draft: string } | undefined;
+  const row = db
+    .prepare('SELECT draft FROM scan_drafts WHERE id = ? AND created_at >= ?')
+    .get(scanId, expiredBefore()) as { draft: string } | undefined;
   return row ? (JSON.parse(row.draft) as ScanDraft) : null;
 }
 
 export function draftImage(db: Db, scanId: string): { image: Buffer; type: string } | null {
-  const row = db.prepare('SELECT image, image_type FROM scan_drafts WHERE id = ?').get(scanId) as
+  const row = db
+    .prepare('SELECT image, image_type FROM scan_drafts WHERE id = ? AND created_at >= ?')
+    .get(scanId, expiredBefore()) as
     { image: Buffer | null; image_type: string | null } | undefined;
   return row?.image ? { image: row.image, type: row.image_type ?? 'image/jpeg' } : null;
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Product, ScanDraft } from '../../src/api/records';
 import { DATABASE_FILE } from '../db';
 import { nutrientId, startTestBackend, type TestBackend } from '../testing';
-import { jpegHeader, postForm } from './forms.testing';
+import { plainJpeg, postForm } from './forms.testing';
 import type { LoggedUpload } from './uploads';
 
 const fixture = (file: string) => readFileSync(join(__dirname, '..', 'fixtures', file));
@@ -63,13 +63,27 @@ describe('what a photo reads as, by its size on arrival', () => {
     ['a front of pack', fixture('front-of-pack.jpg'), 'food', 'Rye Crispbread', 1],
     [
       'the large photo once scaled to 1600 × 1200',
-      jpegHeader(1600, 1200),
+      plainJpeg(1600, 1200),
       'food',
       'Spelt Crackers',
       4,
     ],
     ['the large photo sent unscaled', fixture('large-label.jpg'), 'food', '', 0],
-    ['any other photo', jpegHeader(640, 480), 'food', '', 0],
+    ['any other photo', plainJpeg(640, 480), 'food', '', 0],
+    [
+      'a photo coded with restart markers',
+      plainJpeg(900, 1200, { restartInterval: 7 }),
+      'supplement',
+      'Magnesium Night',
+      5,
+    ],
+    [
+      'a progressive photo',
+      plainJpeg(900, 1200, { progressive: true }),
+      'supplement',
+      'Magnesium Night',
+      5,
+    ],
   ])('%s', async (_label, image, kind, name, rows) => {
     const answer = await upload({ image, kind });
     expect(answer.status).toBe(200);
@@ -175,18 +189,67 @@ describe('a photo draft and the product saved from it', () => {
   });
 });
 
+describe('how long a draft is kept', () => {
+  /** Runs `sql` on the server's database from a connection of its own. */
+  function write(sql: string, ...values: unknown[]): void {
+    const db = new Database(join(server.dataDir, DATABASE_FILE));
+    try {
+      db.prepare(sql).run(...values);
+    } finally {
+      db.close();
+    }
+  }
+  const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3600_000).toISOString();
+  const found = async (scanId: string) => [
+    (await server.call('GET', `/scan/${scanId}`)).status,
+    (await server.call('GET', `/scan/${scanId}/image`)).status,
+  ];
+
+  test('a draft saved as a product is deleted, while the product keeps its photo', async () => {
+    const image = fixture('supplement-facts.jpg');
+    const before = draftCount();
+    const draft = (await upload({ image })).body;
+    expect(draftCount()).toBe(before + 1);
+    const saved = await server.call<Product>('POST', '/products', {
+      kind: 'supplement',
+      brand: 'Nordvik',
+      name: 'Magnesium Night',
+      serving_units: 2,
+      serving_unit_type: 'capsule',
+      source: 'label_photo',
+      scan_id: draft.scan_id,
+    });
+    expect(saved.status).toBe(201);
+    expect(draftCount()).toBe(before);
+    expect(await found(draft.scan_id)).toEqual([404, 404]);
+    const kept = await fetch(`${server.url}/products/${saved.body.id}/image`, {
+      headers: { Authorization: `Bearer ${server.token}` },
+    });
+    expect(Buffer.from(await kept.arrayBuffer()).equals(image)).toBe(true);
+  });
+
+  test('a draft left unsaved is answered for a day, then is gone and its row deleted', async () => {
+    const young = (await upload({ image: fixture('front-of-pack.jpg'), kind: 'food' })).body;
+    const old = (await upload({ image: fixture('nutrition-table.jpg'), kind: 'food' })).body;
+    write('UPDATE scan_drafts SET created_at = ? WHERE id = ?', hoursAgo(23), young.scan_id);
+    write('UPDATE scan_drafts SET created_at = ? WHERE id = ?', hoursAgo(25), old.scan_id);
+    expect(await found(young.scan_id)).toEqual([200, 200]);
+    expect(await found(old.scan_id)).toEqual([404, 404]);
+
+    const before = draftCount();
+    await upload({ image: fixture('front-of-pack.jpg'), kind: 'food' });
+    expect(draftCount()).toBe(before);
+    expect(await found(young.scan_id)).toEqual([200, 200]);
+  });
+});
+
 describe('uploads are checked before anything is stored', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   test.each<[string, Parts, number, RegExp]>([
-    [
-      'two photos',
-      { image: jpegHeader(900, 1200), extra: jpegHeader(1200, 900) },
-      413,
-      /one photo/,
-    ],
+    ['two photos', { image: plainJpeg(900, 1200), extra: plainJpeg(1200, 900) }, 413, /one photo/],
     [
       'a photo over 10 MB',
-      { image: Buffer.concat([jpegHeader(900, 1200), Buffer.alloc(10 * 1024 * 1024)]) },
+      { image: Buffer.concat([plainJpeg(900, 1200), Buffer.alloc(10 * 1024 * 1024)]) },
       413,
       /10 MB/,
     ],
@@ -197,14 +260,38 @@ describe('uploads are checked before anything is stored', () => {
       422,
       /not a JPEG/,
     ],
+    [
+      'only a start and a frame header claiming 900 × 1200',
+      { image: Buffer.from('ffd8ffc0000b0804b00384', 'hex') },
+      422,
+      /^The photo is not a JPEG image\.$/,
+    ],
+    [
+      'a photo cut off before its end',
+      { image: fixture('supplement-facts.jpg').subarray(0, 20000) },
+      422,
+      /^The photo is not a JPEG image\.$/,
+    ],
+    [
+      'a photo whose coded data is garbled',
+      {
+        image: Buffer.concat([
+          fixture('supplement-facts.jpg').subarray(0, 2000),
+          Buffer.alloc(50, 0xaa),
+          fixture('supplement-facts.jpg').subarray(2050),
+        ]),
+      },
+      422,
+      /^The photo is not a JPEG image\.$/,
+    ],
     ['no image part', { kind: 'food', barcode: '2000000000015' }, 422, /missing/],
     [
       'the photo under another name',
-      { image: jpegHeader(900, 1200), imageName: 'photo' },
+      { image: plainJpeg(900, 1200), imageName: 'photo' },
       422,
       /“image”/,
     ],
-    ['an unknown kind', { image: jpegHeader(900, 1200), kind: 'drink' }, 422, /kind/],
+    ['an unknown kind', { image: plainJpeg(900, 1200), kind: 'drink' }, 422, /kind/],
   ])('%s', async (_label, parts, status, message) => {
     const before = draftCount();
     const answer = await upload(parts);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Product, ScanDraft, ShareOffer } from '../../src/api/records';
 import { nutrientId, startTestBackend, type TestBackend } from '../testing';
-import { jpegHeader, postForm } from './forms.testing';
+import { plainJpeg, postForm } from './forms.testing';
 
 let server: TestBackend;
 
@@ -127,7 +127,7 @@ describe('the answer to the offer', () => {
     expect(await send(id, 'skip')).toEqual({ status: 200, body: { status: 'skipped' } });
     expect(await offerOf(id)).toMatchObject({ offer: true, status: 'skipped' });
 
-    expect(await send(id, 'share', jpegHeader(960, 1280))).toEqual({
+    expect(await send(id, 'share', plainJpeg(960, 1280))).toEqual({
       status: 200,
       body: { status: 'shared' },
     });
@@ -151,7 +151,7 @@ describe('the answer to the offer', () => {
       rules: [{ method: 'POST', path: `/products/${id}/open-food-facts`, drop: true }],
     });
     try {
-      await expect(send(id, 'share', jpegHeader(960, 1280))).rejects.toThrow();
+      await expect(send(id, 'share', plainJpeg(960, 1280))).rejects.toThrow();
       expect((await offerOf(id)).status).toBeNull();
     } finally {
       await server.call('POST', '/_test/faults', { rules: [] });

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { HttpError } from '../http';
-import { jpegSize } from './jpeg';
+import { decodedJpegSize, jpegSize } from './jpeg';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
@@ -107,7 +107,7 @@ export async function readForm(context: Context, request: FastifyRequest): Promi
 
 /**
  * The form's one photo, from the file part `name`: refused when missing, given under another name
- * or not a JPEG image. `required` false lets a form without any file part through.
+ * or not a JPEG image that decodes. `required` false lets a form without any file part through.
  */
 export function photoOf(form: Form, name: string, required: boolean): Photo | null {
   const file = form.files.find((part) => part.name === name);
@@ -121,7 +121,7 @@ export function photoOf(form: Form, name: string, required: boolean): Photo | nu
     if (required) throw new HttpError(422, `The photo is missing: send it as the part “${name}”.`);
     return null;
   }
-  const size = jpegSize(file.bytes);
+  const size = decodedJpegSize(file.bytes);
   if (!size) throw new HttpError(422, 'The photo is not a JPEG image.');
   return { bytes: file.bytes, type: 'image/jpeg', ...size };
 }

@@ -4,6 +4,7 @@ import type { Nutrient, Product, ProductSummary } from '../../src/api/records';
 import { inTransaction, reader, type Context, type RouteModule } from '../context';
 import { addDays, localDate, nowIso } from '../dates';
 import { HttpError, ValueError, idOf, idParams, name, notFound, nullableDate } from '../http';
+import { deleteDraft } from '../outside/drafts';
 
 const SERVING_UNITS = ['capsule', 'tablet', 'softgel', 'scoop', 'drop', 'ml', 'g'];
 const NUTRIENT_UNITS = ['mg', 'µg', 'g', 'ml', 'CFU'];
@@ -299,6 +300,7 @@ export const productRoutes: RouteModule = (app, context) => {
             `UPDATE products SET (image, image_type) = (SELECT image, image_type FROM scan_drafts WHERE id = ?)
              WHERE id = ? AND EXISTS (SELECT 1 FROM scan_drafts WHERE id = ? AND image IS NOT NULL)`,
           ).run(body.scan_id, productId, body.scan_id);
+          deleteDraft(db, body.scan_id);
         }
         if (body.supersedes) {
           if (body.supersedes === productId)
