@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Timeline } from '../api/records';
-import { formatNumber } from '../format/numbers';
+import { formatNumber, roundHalfUp } from '../format/numbers';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import type { Swatch } from '../ui/palette';
@@ -44,7 +44,7 @@ export function RatingCard({ timeline, swatch, today }: RatingCardProps) {
           </View>
           {average !== null ? (
             <ThemedText type="title" tabular style={{ color: swatch.color }}>
-              {formatNumber(Math.round(average * 10) / 10)}
+              {formatNumber(roundHalfUp(average, 1))}
               <ThemedText type="small" themeColor="textSecondary">
                 {' avg'}
               </ThemedText>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import type { Analysis, Comparison } from '../api/records';
-import { formatNumber } from '../format/numbers';
+import { formatNumber, roundHalfUp } from '../format/numbers';
 import { Card } from '../ui/Card';
 import { Icon, Icons } from '../ui/icons';
 import type { Swatch } from '../ui/palette';
@@ -17,7 +17,7 @@ export type ResultProps = {
 };
 
 const meanText = (mean: number | null) =>
-  mean === null ? '–' : formatNumber(Math.round(mean * 10) / 10);
+  mean === null ? '–' : formatNumber(roundHalfUp(mean, 1));
 
 /** The means on each side, the difference with its likely range, and what they say. */
 export function Result({ analysis, swatch }: ResultProps) {
@@ -75,7 +75,7 @@ function DifferenceBlock({ comparison, difference, swatch }: DifferenceBlockProp
   const label =
     `Difference ${pointsText(difference, 2)}` +
     (range ? `, likely range ${pointsText(range.low, 2)} to ${pointsText(range.high, 2)}` : '');
-  const halfText = formatNumber(Math.round(h * 10) / 10);
+  const halfText = formatNumber(roundHalfUp(h, 1));
 
   return (
     <View style={styles.block}>
