@@ -8,6 +8,7 @@ import { ThemedText } from '../ui/ThemedText';
 import { Font, useTheme } from '../ui/theme';
 import { ChartGrid } from './ChartGrid';
 import { BEFORE_COLOR, EVERY_DAY, afterLabel, everyDayY, levels, sideDots } from './effectCharts';
+import { scaleText } from './timeline';
 
 export type EffectChartProps = {
   analysis: Analysis;
@@ -60,7 +61,7 @@ export function EveryDay({ analysis, swatch }: EffectChartProps) {
             y={(level) => everyDayY(level, scale)}
             lineFrom={34}
             labelX={10}
-            label={String}
+            label={scaleText}
           />
           {sides.flatMap((side) =>
             sideDots(side.days, side, scale).map((dot) => (

@@ -9,7 +9,7 @@ import { Card } from '../ui/Card';
 import type { Swatch } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { DayDetail } from './DayDetail';
-import { latestPeriod } from './timeline';
+import { latestPeriod, scaleText } from './timeline';
 import { TimelineChart } from './TimelineChart';
 
 export type RatingCardProps = {
@@ -39,7 +39,7 @@ export function RatingCard({ timeline, swatch, today }: RatingCardProps) {
           <View style={styles.titles}>
             <ThemedText type="subtitle">{metric.name}</ThemedText>
             <ThemedText type="small" themeColor="textSecondary">
-              {`Your daily rating, ${metric.scale_min} to ${metric.scale_max}`}
+              {`Your daily rating, ${scaleText(metric.scale_min)} to ${scaleText(metric.scale_max)}`}
             </ThemedText>
           </View>
           {average !== null ? (

@@ -2,12 +2,12 @@ import { View } from 'react-native';
 import Svg, { Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { formatDate } from '../format/days';
-import { formatNumber } from '../format/numbers';
 import { Card } from '../ui/Card';
 import { ThemedText } from '../ui/ThemedText';
 import { Font } from '../ui/theme';
 import { ChartGrid } from './ChartGrid';
 import { ROLLING, rollingAverages, rollingX, rollingY } from './effectCharts';
+import { scaleText } from './timeline';
 import type { EffectChartProps } from './EveryDay';
 
 /** A trailing average over the last seven rated days, with the start marked; from 7 rated days. */
@@ -39,7 +39,7 @@ export function Rolling({ analysis, swatch }: EffectChartProps) {
             y={(value) => rollingY(value, scale)}
             lineFrom={24}
             labelX={4}
-            label={formatNumber}
+            label={scaleText}
           />
           {startX !== null ? (
             <>
