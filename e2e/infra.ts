@@ -34,11 +34,12 @@ export function exportProject(
   projectDir: string,
   outputDir: string,
   env: Readonly<Record<string, string>> = {},
+  extraArgs: readonly string[] = [],
 ): void {
   const cache = mkdtempSync(join(tmpdir(), 'velbrook-metro-'));
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
     {
       cwd: projectDir,
       encoding: 'utf8',
@@ -58,12 +59,18 @@ export function exportProject(
   }
 }
 
-/** Builds the app's web export into `outputDir` with the server address built in. */
-export function exportWeb(outputDir: string, serverUrl: string): void {
-  exportProject(ROOT, outputDir, {
-    EXPO_PUBLIC_SERVER_URL: serverUrl,
-    EXPO_PUBLIC_OWNER_TOKEN: '',
-  });
+/**
+ * Builds the app's web export into `outputDir` with the server address built in: the production
+ * build, or with `dev` the development build as the development server would serve it: React's
+ * checks on and names left whole, so that its warnings name the components.
+ */
+export function exportWeb(outputDir: string, serverUrl: string, dev = false): void {
+  exportProject(
+    ROOT,
+    outputDir,
+    { EXPO_PUBLIC_SERVER_URL: serverUrl, EXPO_PUBLIC_OWNER_TOKEN: '' },
+    dev ? ['--dev', '--no-minify'] : [],
+  );
 }
 
 const TYPES: Readonly<Record<string, string>> = {

@@ -22,7 +22,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const saves: [keyof typeof TEXT_LIMITS, (text: string) => Promise<number>][] = [
+type Save = [keyof typeof TEXT_LIMITS, (text: string) => Promise<number>];
+
+const saves: Save[] = [
   [
     'metricName',
     async (name) =>
@@ -75,6 +77,58 @@ const saves: [keyof typeof TEXT_LIMITS, (text: string) => Promise<number>][] = [
           quick: { label, kcal: 300 },
         })
       ).status,
+  ],
+  ...(
+    [
+      ['productBrand', (text: string) => ({ brand: text })],
+      ['productName', (text: string) => ({ name: text })],
+      ['barcode', (text: string) => ({ barcode: text })],
+      ['portionLabel', (text: string) => ({ portion_label: text })],
+      [
+        'compoundForm',
+        (text: string) => ({
+          nutrients: [
+            {
+              nutrient_id: null,
+              raw_name: 'Magnesium',
+              amount: 100,
+              unit: 'mg',
+              compound_form: text,
+              is_blend: false,
+            },
+          ],
+        }),
+      ],
+    ] as const
+  ).map(([field, fields]): Save => [
+    field,
+    async (text: string) =>
+      (
+        await server.call('POST', '/products', {
+          kind: 'food',
+          brand: 'Test',
+          name: 'Oats',
+          barcode: null,
+          serving_units: 100,
+          serving_unit_type: 'g',
+          portion_label: null,
+          portion_size: null,
+          nutrients: [],
+          ...fields(text),
+        })
+      ).status,
+  ]),
+  [
+    'search',
+    async (q) => {
+      // The searches the app sends to the server: foods and nutrients answer alike.
+      const statuses = await Promise.all(
+        ['/foods', '/nutrients'].map(
+          async (path) => (await server.call('GET', `${path}?q=${q}`)).status,
+        ),
+      );
+      return new Set(statuses).size === 1 ? statuses[0] : -1;
+    },
   ],
 ];
 

@@ -13,4 +13,16 @@ export const TEXT_LIMITS = {
   mealCategoryName: 200,
   /** What a quick add of calories alone is called. */
   quickLabel: 200,
+  /** A product's brand. */
+  productBrand: 200,
+  /** A product's name. */
+  productName: 200,
+  /** A product's barcode. */
+  barcode: 64,
+  /** A food's usual portion, as in "1 bowl". */
+  portionLabel: 200,
+  /** The form of a label row's nutrient, as in "glycinate". */
+  compoundForm: 300,
+  /** A search of foods, products or nutrients. */
+  search: 200,
 } as const;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatNumber } from '../format/numbers';
+import { formatNumber, roundHalfUp } from '../format/numbers';
 import { NutrientBar } from '../nutrients/NutrientBar';
 import { ThemedText } from '../ui/ThemedText';
 import { Radius, Spacing, useTheme } from '../ui/theme';
@@ -35,7 +35,7 @@ export function FoodGaps({ rows, isDefault }: FoodGapsProps) {
                 {row.name}
               </ThemedText>
               <ThemedText type="smallBold" themeColor="caloriesText" tabular>
-                {`+${formatNumber(Math.round(row.added * 10) / 10)} ${row.unit}`.trimEnd()}
+                {`+${formatNumber(roundHalfUp(row.added, 1))} ${row.unit}`.trimEnd()}
               </ThemedText>
               <ThemedText type="small" themeColor="textSecondary" tabular>
                 {`${Math.round(before)}% → ${Math.round(after)}%`}

@@ -92,6 +92,12 @@ describe('the search', () => {
     expect(backend.foods.mock.calls.map(([q]) => q)).toEqual(['']);
   });
 
+  test('the field stops at the longest search the server takes', async () => {
+    const { cache } = await open(foodServer());
+    expect(screen.getByLabelText('Search foods').props.maxLength).toBe(200);
+    await settled(cache);
+  });
+
   test('“egg” and then “s” within the pause search “eggs” once and “egg” never', async () => {
     const backend = foodServer();
     const { cache } = await open(backend);

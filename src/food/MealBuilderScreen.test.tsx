@@ -88,7 +88,8 @@ describe('opening', () => {
       date: DAY,
       slot: 'lunch',
     });
-    expect(screen.getByLabelText('Search foods to add')).toBeTruthy();
+    // As long a search as the server takes.
+    expect(screen.getByLabelText('Search foods to add').props.maxLength).toBe(200);
     expect(screen.getByText('Add foods')).toBeTruthy();
   });
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MealBody } from '../api/bodies';
 import type { MealNutrient } from '../api/records';
-import { formatNumber } from '../format/numbers';
+import { formatNumber, roundHalfUp } from '../format/numbers';
 import { TYPING_PAUSE_MS, useDebounced } from '../format/useDebounced';
 import { NutrientBar } from '../nutrients/NutrientBar';
 import { ErrorCard } from '../query/ApiState';
@@ -105,7 +105,7 @@ function NutrientLine({ nutrient }: { nutrient: MealNutrient }) {
           {nutrient.name}
         </ThemedText>
         <ThemedText type="small" themeColor="textSecondary" tabular>
-          {`${formatNumber(Math.round(nutrient.amount * 10) / 10)} ${nutrient.unit}`}
+          {`${formatNumber(roundHalfUp(nutrient.amount, 1))} ${nutrient.unit}`}
         </ThemedText>
         <ThemedText type="smallBold" tabular>{`${percent}%`}</ThemedText>
       </View>

@@ -91,8 +91,8 @@ describe('what is sent', () => {
     const { client, addFood } = backend();
     const { cache } = renderFood(<QuickAdd date={TODAY} slot="snack" />, client);
     openAndType({ What: '   ', 'Calories (kcal)': '120' });
-    // As long a label as the server stores.
-    expect(screen.getByLabelText('What').props.maxLength).toBe(200);
+    // A short name, well within what the server stores.
+    expect(screen.getByLabelText('What').props.maxLength).toBe(80);
     fireEvent.press(addButton('snack'));
     await toastShown('Quick calories added to snack');
     expect(addFood.mock.calls[0][0].quick?.label).toBeNull();

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FoodEntryCreate, QuickFood } from '../api/bodies';
-import { TEXT_LIMITS } from '../api/limits';
 import { mealOn, type MealSlot } from '../format/meals';
 import { parseNumber } from '../format/numbers';
 import { useLocalToday } from '../format/useLocalToday';
@@ -26,6 +25,9 @@ type QuickAddProps = {
 type Texts = { what: string; kcal: string; protein: string; carbs: string; fat: string };
 
 const EMPTY: Texts = { what: '', kcal: '', protein: '', carbs: '', fat: '' };
+
+/** The longest "What": a short name for the day's log, well within what the server stores. */
+const WHAT_LENGTH = 80;
 
 /** A typed number of 0 or more, else null. */
 function grams(text: string): number | null {
@@ -100,7 +102,7 @@ function QuickAddForm({ date, slot }: QuickAddProps) {
       <TextField
         label="What"
         placeholder="e.g. Pizza out"
-        maxLength={TEXT_LIMITS.quickLabel}
+        maxLength={WHAT_LENGTH}
         value={texts.what}
         onChangeText={set('what')}
       />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { TEXT_LIMITS } from '../api/limits';
 import { AppIcon } from '../ui/icons';
 import { Font, Radius, Spacing, useTheme } from '../ui/theme';
 
@@ -34,6 +35,7 @@ export function SearchBar({
           value={value}
           onChangeText={onChangeText}
           accessibilityLabel={label}
+          maxLength={TEXT_LIMITS.search}
           placeholder={placeholder}
           placeholderTextColor={theme.textTertiary}
           autoCorrect={false}

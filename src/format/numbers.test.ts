@@ -1,4 +1,4 @@
-import { formatAmount, formatNumber, numberText, parseNumber } from './numbers';
+import { formatAmount, formatNumber, numberText, parseNumber, roundHalfUp } from './numbers';
 
 const mockGetLocales = jest.fn((): { languageTag: string }[] => [{ languageTag: 'en-GB' }]);
 jest.mock('expo-localization', () => ({ getLocales: () => mockGetLocales() }));
@@ -137,4 +137,32 @@ describe('numberText', () => {
       expect(parseNumber(numberText(x))).toBe(x);
     },
   );
+});
+
+describe('roundHalfUp', () => {
+  test.each([
+    [0.145, 2, 0.15],
+    [1.005, 2, 1.01],
+    [2.675, 2, 2.68],
+    [1.15, 1, 1.2],
+    [0.25, 1, 0.3],
+    [-0.25, 1, -0.2],
+    [-1.005, 2, -1],
+    [0.144, 2, 0.14],
+    [1e-7, 2, 0],
+    [5e-7, 6, 0.000001],
+    [1.5e21, 2, 1.5e21],
+    [2.5, 0, 3],
+  ])('%p to %p places is %p', (value, decimals, rounded) => {
+    expect(roundHalfUp(value, decimals)).toBe(rounded);
+  });
+
+  test('every x.xx5 from 0 to 10 goes up to the next hundredth', () => {
+    const wrong: number[] = [];
+    for (let n = 0; n < 1000; n += 1) {
+      const value = Number(`${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}5`);
+      if (roundHalfUp(value, 2) !== (n + 1) / 100) wrong.push(value);
+    }
+    expect(wrong).toEqual([]);
+  });
 });

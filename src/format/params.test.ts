@@ -35,8 +35,11 @@ describe('route parameters', () => {
 
   test.each([
     ['1', true],
-    ['', true],
+    ['true', true],
+    ['', false],
     [undefined, false],
+    [['', '1'], true],
+    [['', ''], false],
   ])('a flag of %j is %j', (value, expected) => {
     expect(flagParam(value)).toBe(expected);
   });

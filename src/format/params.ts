@@ -34,9 +34,10 @@ export function idParam(value: RawParam): number | null | undefined {
   return Number(text);
 }
 
-/** A flag parameter: set when present. */
+/** A flag parameter: set when it has a text that is not empty ("replaced=" leaves it unset). */
 export function flagParam(value: RawParam): boolean {
-  return value !== undefined;
+  const texts = typeof value === 'string' ? [value] : (value ?? []);
+  return texts.some((text) => text !== '');
 }
 
 /** The parameter when it is one of `choices`, else absent. */

@@ -1,9 +1,11 @@
+import { roundHalfUp } from './numbers';
+
 /** Within this many steps of a step multiple, an amount counts as that multiple. */
 const SNAP = 1e-9;
 
 /** Rounds to two decimals, halves upwards. */
 function roundCents(value: number): number {
-  return Math.round(value * 100) / 100;
+  return roundHalfUp(value, 2);
 }
 
 /**

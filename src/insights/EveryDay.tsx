@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
 
 import type { Analysis } from '../api/records';
@@ -7,6 +8,7 @@ import { ThemedText } from '../ui/ThemedText';
 import { Font, useTheme } from '../ui/theme';
 import { ChartGrid } from './ChartGrid';
 import { BEFORE_COLOR, EVERY_DAY, afterLabel, everyDayY, levels, sideDots } from './effectCharts';
+import { scaleText } from './timeline';
 
 export type EffectChartProps = {
   analysis: Analysis;
@@ -43,55 +45,59 @@ export function EveryDay({ analysis, swatch }: EffectChartProps) {
       <ThemedText type="small" themeColor="textSecondary">
         Open dots are alcohol days. Lines show the average.
       </ThemedText>
-      <Svg
-        width="100%"
-        height={EVERY_DAY.height}
-        viewBox={`0 0 ${EVERY_DAY.width} ${EVERY_DAY.height}`}
+      {/* The label sits on a view: the web's svg element takes no accessibility props. */}
+      <View
         accessible
         accessibilityRole="image"
         accessibilityLabel="Each day's rating before and after"
       >
-        <ChartGrid
-          values={levels(scale)}
-          y={(level) => everyDayY(level, scale)}
-          lineFrom={34}
-          labelX={10}
-          label={String}
-        />
-        {sides.flatMap((side) =>
-          sideDots(side.days, side, scale).map((dot) => (
-            <Circle
-              key={`${side.key} ${dot.date}`}
-              cx={dot.cx}
-              cy={dot.cy}
-              r={3.6}
-              stroke={side.color}
-              strokeWidth={1.6}
-              fill={dot.hollow ? theme.backgroundElement : side.color}
-            />
-          )),
-        )}
-        {sides.map((side) =>
-          side.mean === null ? null : (
-            <Line
-              key={`mean ${side.key}`}
-              x1={side.x1}
-              x2={side.x2}
-              y1={everyDayY(side.mean, scale)}
-              y2={everyDayY(side.mean, scale)}
-              stroke={side.color}
-              strokeWidth={3}
-              strokeLinecap="round"
-            />
-          ),
-        )}
-        <SvgText x={108} y={194} fill={theme.textSecondary} {...label}>
-          Before
-        </SvgText>
-        <SvgText x={256} y={194} fill={swatch.color} {...label}>
-          {afterLabel(ended)}
-        </SvgText>
-      </Svg>
+        <Svg
+          width="100%"
+          height={EVERY_DAY.height}
+          viewBox={`0 0 ${EVERY_DAY.width} ${EVERY_DAY.height}`}
+        >
+          <ChartGrid
+            values={levels(scale)}
+            y={(level) => everyDayY(level, scale)}
+            lineFrom={34}
+            labelX={10}
+            label={scaleText}
+          />
+          {sides.flatMap((side) =>
+            sideDots(side.days, side, scale).map((dot) => (
+              <Circle
+                key={`${side.key} ${dot.date}`}
+                cx={dot.cx}
+                cy={dot.cy}
+                r={3.6}
+                stroke={side.color}
+                strokeWidth={1.6}
+                fill={dot.hollow ? theme.backgroundElement : side.color}
+              />
+            )),
+          )}
+          {sides.map((side) =>
+            side.mean === null ? null : (
+              <Line
+                key={`mean ${side.key}`}
+                x1={side.x1}
+                x2={side.x2}
+                y1={everyDayY(side.mean, scale)}
+                y2={everyDayY(side.mean, scale)}
+                stroke={side.color}
+                strokeWidth={3}
+                strokeLinecap="round"
+              />
+            ),
+          )}
+          <SvgText x={108} y={194} fill={theme.textSecondary} {...label}>
+            Before
+          </SvgText>
+          <SvgText x={256} y={194} fill={swatch.color} {...label}>
+            {afterLabel(ended)}
+          </SvgText>
+        </Svg>
+      </View>
     </Card>
   );
 }

@@ -71,7 +71,7 @@ describe('Outcomes in two areas', () => {
     const areas = screen.getAllByRole('button', { name: /outcomes?\. (Show|Hide) them$/ });
     expect(areas.map((area) => area.props.accessibilityLabel)).toEqual([
       'Sleep: 2 outcomes. Show them',
-      'Other: 1 outcomes. Show them',
+      'Other: 1 outcome. Show them',
     ]);
     expect(screen.getByText('sleep onset, sleep quality')).toBeTruthy();
     expect(outcomeRows()).toHaveLength(0);
@@ -82,12 +82,12 @@ describe('Outcomes in two areas', () => {
     update(outcomes.map((outcome) => ({ ...outcome, summary: 'Renewed' })));
     expect(outcomeRows()).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Other: 1 outcomes. Show them' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Other: 1 outcome. Show them' }));
     expect(screen.getByRole('button', { name: 'Sleep: 2 outcomes. Show them' })).toBeTruthy();
     expect(outcomeRows().map((row) => row.props.accessibilityLabel)).toEqual([
       'fatigue: Renewed. Show papers',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Other: 1 outcomes. Hide them' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Other: 1 outcome. Hide them' }));
     expect(outcomeRows()).toHaveLength(0);
   });
 });

@@ -93,7 +93,7 @@ function AreaRow({ name, outcomes, open, onPress }: AreaRowProps) {
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
-      accessibilityLabel={`${name}: ${outcomes.length} outcomes. ${open ? 'Hide them' : 'Show them'}`}
+      accessibilityLabel={`${name}: ${outcomes.length} ${outcomes.length === 1 ? 'outcome' : 'outcomes'}. ${open ? 'Hide them' : 'Show them'}`}
       style={({ pressed }) => [
         styles.row,
         pressed && { backgroundColor: theme.backgroundSelected },

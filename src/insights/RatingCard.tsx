@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Timeline } from '../api/records';
-import { formatNumber } from '../format/numbers';
+import { formatNumber, roundHalfUp } from '../format/numbers';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import type { Swatch } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { DayDetail } from './DayDetail';
-import { latestPeriod } from './timeline';
+import { latestPeriod, scaleText } from './timeline';
 import { TimelineChart } from './TimelineChart';
 
 export type RatingCardProps = {
@@ -39,12 +39,12 @@ export function RatingCard({ timeline, swatch, today }: RatingCardProps) {
           <View style={styles.titles}>
             <ThemedText type="subtitle">{metric.name}</ThemedText>
             <ThemedText type="small" themeColor="textSecondary">
-              {`Your daily rating, ${metric.scale_min} to ${metric.scale_max}`}
+              {`Your daily rating, ${scaleText(metric.scale_min)} to ${scaleText(metric.scale_max)}`}
             </ThemedText>
           </View>
           {average !== null ? (
             <ThemedText type="title" tabular style={{ color: swatch.color }}>
-              {formatNumber(Math.round(average * 10) / 10)}
+              {formatNumber(roundHalfUp(average, 1))}
               <ThemedText type="small" themeColor="textSecondary">
                 {' avg'}
               </ThemedText>

@@ -115,6 +115,13 @@ describe('the rating card', () => {
     expect(screen.queryByText(/ avg$/)).toBeNull();
   });
 
+  test('a scale below zero reads with the minus sign', async () => {
+    renderRatings([metric()], async () =>
+      timeline({ metric: { id: 1, name: 'Mood', scale_min: -2, scale_max: 2 } }),
+    );
+    expect(await screen.findByText('Your daily rating, −2 to 2')).toBeTruthy();
+  });
+
   test('a failed timeline shows the error card while the chips stay', async () => {
     renderRatings([metric({ name: 'Sleep' })], async () => {
       throw new ApiError('server', 'Timeline broke', 500);

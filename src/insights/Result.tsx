@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import type { Analysis, Comparison } from '../api/records';
-import { formatNumber } from '../format/numbers';
+import { formatNumber, roundHalfUp } from '../format/numbers';
 import { Card } from '../ui/Card';
 import { Icon, Icons } from '../ui/icons';
 import type { Swatch } from '../ui/palette';
@@ -17,7 +17,7 @@ export type ResultProps = {
 };
 
 const meanText = (mean: number | null) =>
-  mean === null ? '–' : formatNumber(Math.round(mean * 10) / 10);
+  mean === null ? '–' : formatNumber(roundHalfUp(mean, 1));
 
 /** The means on each side, the difference with its likely range, and what they say. */
 export function Result({ analysis, swatch }: ResultProps) {
@@ -75,7 +75,7 @@ function DifferenceBlock({ comparison, difference, swatch }: DifferenceBlockProp
   const label =
     `Difference ${pointsText(difference, 2)}` +
     (range ? `, likely range ${pointsText(range.low, 2)} to ${pointsText(range.high, 2)}` : '');
-  const halfText = formatNumber(Math.round(h * 10) / 10);
+  const halfText = formatNumber(roundHalfUp(h, 1));
 
   return (
     <View style={styles.block}>
@@ -83,46 +83,42 @@ function DifferenceBlock({ comparison, difference, swatch }: DifferenceBlockProp
         <ThemedText type="headline">Difference</ThemedText>
         <ThemedText style={styles.mean}>{pointsText(difference, 2)}</ThemedText>
       </View>
-      <Svg
-        width="100%"
-        height={40}
-        viewBox="0 0 326 40"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={label}
-      >
-        <Line
-          x1={10}
-          x2={316}
-          y1={20}
-          y2={20}
-          stroke={theme.track}
-          strokeWidth={8}
-          strokeLinecap="round"
-        />
-        <Line
-          x1={x(0)}
-          x2={x(0)}
-          y1={4}
-          y2={36}
-          stroke={theme.text}
-          strokeWidth={1.5}
-          strokeDasharray="3 3"
-        />
-        {range ? (
+      {/* The label sits on a view: the web's svg element takes no accessibility props. */}
+      <View accessible accessibilityRole="image" accessibilityLabel={label}>
+        <Svg width="100%" height={40} viewBox="0 0 326 40">
           <Line
-            x1={x(range.low)}
-            x2={x(range.high)}
+            x1={10}
+            x2={316}
             y1={20}
             y2={20}
-            stroke={swatch.color}
-            strokeOpacity={0.35}
+            stroke={theme.track}
             strokeWidth={8}
             strokeLinecap="round"
           />
-        ) : null}
-        <Circle testID="difference-dot" cx={x(difference)} cy={20} r={8} fill={swatch.color} />
-      </Svg>
+          <Line
+            x1={x(0)}
+            x2={x(0)}
+            y1={4}
+            y2={36}
+            stroke={theme.text}
+            strokeWidth={1.5}
+            strokeDasharray="3 3"
+          />
+          {range ? (
+            <Line
+              x1={x(range.low)}
+              x2={x(range.high)}
+              y1={20}
+              y2={20}
+              stroke={swatch.color}
+              strokeOpacity={0.35}
+              strokeWidth={8}
+              strokeLinecap="round"
+            />
+          ) : null}
+          <Circle testID="difference-dot" cx={x(difference)} cy={20} r={8} fill={swatch.color} />
+        </Svg>
+      </View>
       <View style={styles.scaleLabels}>
         <ThemedText type="small" themeColor="textSecondary">{`−${halfText}`}</ThemedText>
         <ThemedText type="small" themeColor="textSecondary">

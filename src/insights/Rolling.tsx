@@ -1,12 +1,13 @@
+import { View } from 'react-native';
 import Svg, { Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { formatDate } from '../format/days';
-import { formatNumber } from '../format/numbers';
 import { Card } from '../ui/Card';
 import { ThemedText } from '../ui/ThemedText';
 import { Font } from '../ui/theme';
 import { ChartGrid } from './ChartGrid';
 import { ROLLING, rollingAverages, rollingX, rollingY, startLabelPlacement } from './effectCharts';
+import { scaleText } from './timeline';
 import type { EffectChartProps } from './EveryDay';
 
 /** A trailing average over the last seven rated days, with the start marked; from 7 rated days. */
@@ -23,61 +24,65 @@ export function Rolling({ analysis, swatch }: EffectChartProps) {
   return (
     <Card>
       <ThemedText type="subtitle">7-day average</ThemedText>
-      <Svg
-        width="100%"
-        height={ROLLING.height}
-        viewBox={`0 0 ${ROLLING.width} ${ROLLING.height}`}
+      {/* The label sits on a view: the web's svg element takes no accessibility props. */}
+      <View
         accessible
         accessibilityRole="image"
         accessibilityLabel="Rolling 7-day average of the ratings"
       >
-        <ChartGrid
-          values={grid}
-          y={(value) => rollingY(value, scale)}
-          lineFrom={24}
-          labelX={4}
-          label={formatNumber}
-        />
-        {startX !== null ? (
-          <>
-            <Rect
-              x={startX}
-              y={8}
-              width={326 - startX}
-              height={112}
-              fill={swatch.color}
-              opacity={0.1}
-            />
-            <Line
-              x1={startX}
-              x2={startX}
-              y1={6}
-              y2={124}
-              stroke={swatch.color}
-              strokeWidth={1.5}
-              strokeDasharray="4 3"
-            />
-            <SvgText
-              {...startLabelPlacement(startX, startLabel)}
-              y={138}
-              fontSize={11}
-              fontFamily={Font.bold}
-              fill={swatch.color}
-            >
-              {startLabel}
-            </SvgText>
-          </>
-        ) : null}
-        <Polyline
-          points={averages
-            .map((value, i) => `${rollingX(i, days.length)},${rollingY(value, scale)}`)
-            .join(' ')}
-          fill="none"
-          stroke={swatch.color}
-          strokeWidth={2.5}
-          strokeLinejoin="round"
-        />
-      </Svg>
+        <Svg
+          width="100%"
+          height={ROLLING.height}
+          viewBox={`0 0 ${ROLLING.width} ${ROLLING.height}`}
+        >
+          <ChartGrid
+            values={grid}
+            y={(value) => rollingY(value, scale)}
+            lineFrom={24}
+            labelX={4}
+            label={scaleText}
+          />
+          {startX !== null ? (
+            <>
+              <Rect
+                x={startX}
+                y={8}
+                width={326 - startX}
+                height={112}
+                fill={swatch.color}
+                opacity={0.1}
+              />
+              <Line
+                x1={startX}
+                x2={startX}
+                y1={6}
+                y2={124}
+                stroke={swatch.color}
+                strokeWidth={1.5}
+                strokeDasharray="4 3"
+              />
+              <SvgText
+                {...startLabelPlacement(startX, startLabel)}
+                y={138}
+                fontSize={11}
+                fontFamily={Font.bold}
+                fill={swatch.color}
+              >
+                {startLabel}
+              </SvgText>
+            </>
+          ) : null}
+          <Polyline
+            points={averages
+              .map((value, i) => `${rollingX(i, days.length)},${rollingY(value, scale)}`)
+              .join(' ')}
+            fill="none"
+            stroke={swatch.color}
+            strokeWidth={2.5}
+            strokeLinejoin="round"
+          />
+        </Svg>
+      </View>
     </Card>
   );
 }

@@ -76,6 +76,25 @@ describe('TimelineChart', () => {
     ).toBeTruthy();
   });
 
+  test.each([
+    [1, 'Energy: 1 rating from'],
+    [2, 'Energy: 2 ratings from'],
+  ])('%i rated days are counted as such in the name', (count, name) => {
+    drawChart(timeline({ points: points.slice(0, count) }));
+    layOut(364);
+    expect(screen.getByRole('adjustable', { name: new RegExp(`^${name} `) })).toBeTruthy();
+  });
+
+  test('a scale below zero labels its lines with the minus sign', () => {
+    drawChart(timeline({ metric: { id: 1, name: 'Mood', scale_min: -2, scale_max: 2 } }));
+    layOut(364);
+    expect(
+      svgTexts()
+        .slice(0, 5)
+        .map(([text]) => text),
+    ).toEqual(['2', '1', '0', '−1', '−2']);
+  });
+
   test('grid labels stand right-aligned at 20 px; the dates at the start, middle and end', () => {
     drawChart(timeline({ points }));
     layOut(364);
@@ -235,7 +254,7 @@ describe('TimelineChart', () => {
         }),
       );
       layOut(364);
-      expect(screen.getByLabelText('Sick on 1 days')).toBeTruthy();
+      expect(screen.getByLabelText('Sick on 1 day')).toBeTruthy();
       expect(screen.getByLabelText('Alcohol on 2 days')).toBeTruthy();
       expect(screen.queryByText('Poor sleep')).toBeNull();
     });

@@ -22,6 +22,7 @@ import {
   groupByProduct,
   periodSpan,
   ratingPath,
+  scaleText,
   timelineScale,
   type ProductGroup,
   type TimelineScale,
@@ -153,7 +154,8 @@ function Drawing({ timeline, scale, width, highlight, selected, onSelect, color 
         onSelect(addDays(start, next));
       }}
       accessibilityLabel={
-        `${metric.name}: ${points.length} ratings from ${formatDate(start)} to ` +
+        `${metric.name}: ${points.length} ${points.length === 1 ? 'rating' : 'ratings'} from ` +
+        `${formatDate(start)} to ` +
         `${formatDate(end)}. Tap a day for details.`
       }
     >
@@ -192,7 +194,7 @@ function Drawing({ timeline, scale, width, highlight, selected, onSelect, color 
             textAnchor="end"
             {...labelProps}
           >
-            {String(value)}
+            {scaleText(value)}
           </SvgText>
         ))}
         {selected !== null ? (
@@ -299,7 +301,7 @@ function ContextLane({ label, days, scale, width }: ContextLaneProps) {
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${label} on ${days.length} days`}
+      accessibilityLabel={`${label} on ${days.length} ${days.length === 1 ? 'day' : 'days'}`}
       style={styles.lane}
     >
       <ThemedText type="small" themeColor="textSecondary">

@@ -3,6 +3,7 @@
 
 import type { DayContext, Timeline, TimelinePeriod, TimelinePoint } from '../api/records';
 import { addDays, daysBetween } from '../format/days';
+import { formatNumber } from '../format/numbers';
 
 /** Fixed measures of the drawing, in layout px. */
 export const PLOT = Object.freeze({
@@ -79,6 +80,11 @@ export function timelineScale(
     x: (day) => PLOT.left + (daysBetween(start, day) + 0.5) * dayWidth,
     y: (value) => PLOT.top + ((metric.scale_max - value) / span) * PLOT.height,
   };
+}
+
+/** A value of a rating scale as text, below zero with the minus sign: "−2". */
+export function scaleText(value: number): string {
+  return formatNumber(value).replace('-', '−');
 }
 
 /** The grid values from the top of the scale down, at most five steps apart. */

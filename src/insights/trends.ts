@@ -1,6 +1,7 @@
 // Which nutrient trends the Insights tab shows, and the sparkline of one.
 
 import type { NutrientTrend } from '../api/records';
+import { roundHalfUp } from '../format/numbers';
 
 /** Trends with something taken, those below their target first, each group in the server's order; four at most. */
 export function shownTrends(trends: readonly NutrientTrend[]): NutrientTrend[] {
@@ -36,4 +37,4 @@ export function sparkline(trend: NutrientTrend): Sparkline {
   };
 }
 
-const round1 = (n: number) => Math.round(n * 10) / 10;
+const round1 = (n: number) => roundHalfUp(n, 1);

@@ -72,6 +72,10 @@ describe('pointsText', () => {
     [0, 1, '+0'],
     [0.25, 1, '+0.3'],
     [-2.35, 1, '−2.4'],
+    // Halves as they read, not as they are stored.
+    [0.145, 2, '+0.15'],
+    [1.005, 2, '+1.01'],
+    [-0.145, 2, '−0.15'],
   ] as const)('%p with %p decimals reads %p', (value, decimals, text) => {
     expect(pointsText(value, decimals)).toBe(text);
   });

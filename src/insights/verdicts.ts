@@ -1,7 +1,7 @@
 // The words and numbers of a before-and-after comparison, and the verdict the app gives one.
 
 import type { Comparison, Verdict } from '../api/records';
-import { formatNumber } from '../format/numbers';
+import { formatNumber, roundHalfUp } from '../format/numbers';
 
 const VERDICT_WORDS: Readonly<Record<Verdict, string>> = {
   better: 'Likely better',
@@ -33,15 +33,9 @@ export function verdictOf(comparison: Comparison): Verdict {
   return 'unclear';
 }
 
-/** Halves go up, towards positive infinity: 0.25 gives 0.3, −0.25 gives −0.2. */
-const roundTo = (value: number, decimals: number) => {
-  const factor = 10 ** decimals;
-  return Math.round(value * factor) / factor;
-};
-
 /** Rating points with a sign and at most one decimal; what rounds to zero reads "±0". */
 export function signed(value: number): string {
-  const r = roundTo(value, 1);
+  const r = roundHalfUp(value, 1);
   const sign = r > 0 ? '+' : r < 0 ? '−' : '±';
   return `${sign}${formatNumber(Math.abs(r))}`;
 }
@@ -51,5 +45,5 @@ export function signed(value: number): string {
  * rounded to `decimals` places: −0.004 reads "−0".
  */
 export function pointsText(value: number, decimals: 1 | 2): string {
-  return `${value >= 0 ? '+' : '−'}${formatNumber(roundTo(Math.abs(value), decimals))}`;
+  return `${value >= 0 ? '+' : '−'}${formatNumber(roundHalfUp(Math.abs(value), decimals))}`;
 }

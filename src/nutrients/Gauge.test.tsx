@@ -5,7 +5,7 @@ import type { IntakeSource, NutrientHistory, NutrientReference } from '../api/re
 import { Colors } from '../ui/theme';
 import { nutrient, reference } from './fixtures';
 import { gaugeScale, pillOffset, statusOf } from './Gauge';
-import { sourceGroups } from './Sources';
+import { Sources, sourceGroups } from './Sources';
 import { TodayCard, categoryWords } from './TodayCard';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB' }] }));
@@ -234,11 +234,40 @@ describe('sourceGroups', () => {
       source({ period_id: 5, product_id: 7, product_name: 'Zinc 15', slot: null, amount: 15 }),
       source({ slot: null, product_id: 2, product_name: 'Seeds', amount: 0.5 }),
     ]);
-    expect(groups).toEqual([
+    expect(groups).toMatchObject([
       { name: 'Zinc 15', detail: 'Supplement', supplement: true, amount: 30 },
       { name: 'Oats', detail: 'Food · dinner, in Porridge bowl', supplement: false, amount: 3 },
       { name: 'Oats', detail: 'Food · lunch', supplement: false, amount: 2 },
       { name: 'Seeds', detail: 'Food · ', supplement: false, amount: 0.5 },
     ]);
+  });
+
+  test('two foods of one name in one slot stay two lines, each with its own share', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const banana = (product_id: number, amount: number) =>
+      source({ product_id, product_name: 'Banana', slot: 'lunch', amount });
+    const total = nutrient(9, 'Zinc', { amount: 10 });
+    const { rerender } = render(
+      <Sources total={{ ...total, sources: [banana(1, 5), banana(2, 3), banana(1, 2)] }} />,
+    );
+    // Redrawn with a third food, as when the day's log grows while the card is open.
+    rerender(
+      <Sources
+        total={{
+          ...total,
+          amount: 12,
+          sources: [banana(1, 5), banana(2, 3), banana(1, 2), source({ amount: 2 })],
+        }}
+      />,
+    );
+    expect(screen.getAllByText('Banana')).toHaveLength(2);
+    expect(screen.getAllByText('Oats')).toHaveLength(1);
+    expect(screen.getAllByText(/^\d+%$/).map((share) => share.props.children)).toEqual([
+      '58%',
+      '25%',
+      '17%',
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -10,6 +10,8 @@ import { Radius, Spacing, useTheme } from '../ui/theme';
 import { roundAmount } from './intakeRows';
 
 export type SourceGroup = {
+  /** What the group is: the product, and for a food its slot and meal. Names may repeat. */
+  key: string;
   name: string;
   detail: string;
   supplement: boolean;
@@ -37,6 +39,7 @@ export function sourceGroups(sources: readonly IntakeSource[]): SourceGroup[] {
     if (group) group.amount += source.amount;
     else
       groups.set(key, {
+        key,
         name: source.product_name,
         detail: supplement ? 'Supplement' : foodDetail(source),
         supplement,
@@ -62,7 +65,7 @@ export function Sources({ total }: SourcesProps) {
       <View style={styles.bar} accessible={false} importantForAccessibility="no-hide-descendants">
         {groups.map((group, index) => (
           <View
-            key={`${group.name}:${group.detail}`}
+            key={group.key}
             testID="source-segment"
             style={[
               styles.segment,
@@ -73,7 +76,7 @@ export function Sources({ total }: SourcesProps) {
       </View>
       {groups.map((group, index) => (
         <View
-          key={`${group.name}:${group.detail}`}
+          key={group.key}
           style={[
             styles.line,
             index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.track },

@@ -1,5 +1,5 @@
 import type { DayIntake, NutrientCategory, NutrientTotal, UnsummedReason } from '../api/records';
-import { formatNumber } from '../format/numbers';
+import { formatNumber, roundHalfUp } from '../format/numbers';
 
 /** Energy and macros, which the overview leaves to the food cards; matched exactly. */
 export const MACRO_NAMES: readonly string[] = Object.freeze([
@@ -51,7 +51,7 @@ export type IntakeRow = {
 
 /** Amounts of 20 and more as whole numbers, smaller ones to one decimal. */
 export function roundAmount(amount: number): number {
-  return amount >= 20 ? Math.round(amount) : Math.round(amount * 10) / 10;
+  return amount >= 20 ? Math.round(amount) : roundHalfUp(amount, 1);
 }
 
 function amountFor(total: NutrientTotal, filter: SourceFilter): number {

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '../api/limits';
 import type { Product } from '../api/records';
 import { TYPING_PAUSE_MS, useDebounced } from '../format/useDebounced';
 import { ErrorCard, Notice } from '../query/ApiState';
@@ -121,6 +122,7 @@ export function Merge({ kept }: MergeProps) {
             placeholder="Name or brand"
             value={text}
             onChangeText={setText}
+            maxLength={TEXT_LIMITS.search}
             autoCorrect={false}
           />
           {!searching ? null : answer === undefined && search.isFetching ? (

@@ -83,6 +83,8 @@ test('the kept product’s card, the similar list asked without it, and nothing 
 
 test('a supplement search waits 250 ms, reads the products once and leaves the kept one out', async () => {
   const { client } = await setUp();
+  // As long a search as the server takes.
+  expect(screen.getByLabelText('Search your products').props.maxLength).toBe(200);
   fireEvent.changeText(screen.getByLabelText('Search your products'), 'magn');
   await wait(249);
   expect(client.products).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { TEXT_LIMITS } from '../api/limits';
 import type { NutrientCreate, NutrientUnit } from '../api/bodies';
 import type { Nutrient } from '../api/records';
 import { describeNutrient } from '../format/units';
@@ -106,6 +107,7 @@ export function PickerContent({ initialQuery, onPick, onClose }: PickerContentPr
             placeholder="Search, e.g. magnesium or Vit. D3"
             value={text}
             onChangeText={setText}
+            maxLength={TEXT_LIMITS.search}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"

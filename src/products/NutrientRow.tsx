@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '../api/limits';
 import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
 import { Choice } from '../ui/Choice';
@@ -137,6 +138,7 @@ export function NutrientRow({
             placeholder="Optional, e.g. glycinate or D3"
             value={row.compoundForm}
             onChangeText={(compoundForm) => onChange({ compoundForm })}
+            maxLength={TEXT_LIMITS.compoundForm}
           />
           <View style={styles.blend}>
             <Chip

@@ -58,6 +58,23 @@ describe('the form', () => {
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
+  test('each typed field stops at what the server stores, the nutrient search too', async () => {
+    setUp({ ...valuesFromProduct(product()), rows: [{ ...emptyRow(), rawName: 'Zinc' }] });
+    const lengths = () =>
+      ['Brand', 'Product name', 'Barcode', 'Form'].map(
+        (label) => screen.getByLabelText(label).props.maxLength,
+      );
+    expect(lengths()).toEqual([200, 200, 64, 300]);
+    press(/^Nutrient: Zinc/);
+    await settle();
+    expect(screen.getByLabelText('Search nutrients').props.maxLength).toBe(200);
+  });
+
+  test('a food’s usual portion stops at what the server stores', () => {
+    setUp(emptyFood());
+    expect(screen.getByLabelText('Usual portion').props.maxLength).toBe(200);
+  });
+
   test('a food has “Values per”, its basis in the titles, and no compound form', () => {
     setUp(emptyFood());
     expect(screen.getByText('Values per')).toBeTruthy();

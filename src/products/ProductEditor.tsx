@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TEXT_LIMITS } from '../api/limits';
 import type { ProductBody } from '../api/bodies';
 import type { ApiError } from '../api/errors';
 import { ErrorCard } from '../query/ApiState';
@@ -116,18 +117,21 @@ export function ProductEditor({
           placeholder={food ? 'Optional' : undefined}
           value={values.brand}
           onChangeText={(brand) => change({ brand })}
+          maxLength={TEXT_LIMITS.productBrand}
           autoCapitalize="words"
         />
         <TextField
           label={food ? 'Name' : 'Product name'}
           value={values.name}
           onChangeText={(name) => change({ name })}
+          maxLength={TEXT_LIMITS.productName}
         />
         <TextField
           label="Barcode"
           placeholder="Optional"
           value={values.barcode}
           onChangeText={(barcode) => change({ barcode })}
+          maxLength={TEXT_LIMITS.barcode}
           keyboardType="number-pad"
         />
       </Card>
@@ -148,6 +152,7 @@ export function ProductEditor({
                   placeholder="e.g. 1 bowl"
                   value={values.portionLabel}
                   onChangeText={(portionLabel) => change({ portionLabel })}
+                  maxLength={TEXT_LIMITS.portionLabel}
                 />
               </View>
               <View style={styles.half}>

@@ -160,6 +160,29 @@ describe('the source card', () => {
     await settle();
   });
 
+  test('a double tap on “Open the page” opens it once; once it is closed, a tap opens it again', async () => {
+    const open = jest.mocked(openBrowserAsync);
+    const closed = deferred<Awaited<ReturnType<typeof openBrowserAsync>>>();
+    open.mockClear().mockImplementationOnce(() => closed.promise);
+    setUp(
+      { kind: 'food', scanId: 's' },
+      {},
+      draft({
+        scan_id: 's',
+        kind: 'food',
+        source: 'label_web',
+        source_url: 'https://shop.example/a',
+      }),
+    );
+    press('Open the page');
+    press('Open the page');
+    expect(open).toHaveBeenCalledTimes(1);
+    await act(async () => closed.resolve({ type: 'dismiss' } as never));
+    press('Open the page');
+    expect(open).toHaveBeenCalledTimes(2);
+    await settle();
+  });
+
   test.each([
     [
       'a supplement page without a barcode',

@@ -11,6 +11,7 @@ import { Card } from '../ui/Card';
 import { Icons } from '../ui/icons';
 import { ThemedText } from '../ui/ThemedText';
 import { Radius } from '../ui/theme';
+import { useSingleRun } from '../ui/useSingleRun';
 import { idText, presentParams } from './routeParams';
 import { sourceHost } from './sourceHost';
 
@@ -52,6 +53,8 @@ type SourceProps = {
 /** Where the draft's values came from, so the user knows what to check them against. */
 export function Source({ draft, slot, supersedes }: SourceProps) {
   const [large, setLarge] = useState(false);
+  // The browser opens once a press, until the page it opened is closed again.
+  const opening = useSingleRun();
   if (draft.source === 'label_photo') {
     return (
       <Card>
@@ -85,7 +88,7 @@ export function Source({ draft, slot, supersedes }: SourceProps) {
           label="Open the page"
           variant="secondary"
           icon={Icons.openLink}
-          onPress={() => void openBrowserAsync(page).catch(() => {})}
+          onPress={() => opening.run(() => openBrowserAsync(page))}
         />
       ) : null}
       <Button

@@ -103,6 +103,11 @@ describe('setupConfig', () => {
     // What the router makes of a malformed percent-escape ("%E0%A4%A"), which decode refuses.
     ['https://h.example', `${KEY}\uFFFD`, null],
     ['https://h\uFFFD.example', KEY, null],
+    // What the router leaves of "%ZZ", and of "%" and "%2" at the end.
+    ['https://h.example', `${KEY}%ZZ`, null],
+    ['https://h.example', `${KEY}%`, null],
+    ['https://h.example', `${KEY}%2`, null],
+    ['https://h.example%', KEY, null],
   ])('case %#: address %j', (url, token, expected) => {
     expect(setupConfig(url, token)).toEqual(expected);
   });

@@ -6,6 +6,8 @@ import { normalizeServerUrl, type ServerConfig } from '../api/request';
 
 const PREFIX = 'velbrook://setup?';
 const REPLACEMENT = '\uFFFD';
+/** A "%" that starts no escape, as the router leaves "%ZZ", or "%" and "%2" at the end. */
+const LEFT_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 
 /** The shortest owner's key a link may carry. */
 export const MIN_SETUP_TOKEN_LENGTH = 32;
@@ -22,14 +24,15 @@ export function decode(text: string): string | null {
 /**
  * The address and key of a link, when both are acceptable: an http(s) address (normalised: no blanks
  * around it, no trailing "/") and a key of at least 32 characters, taken as it is. A value holding
- * U+FFFD is refused: the router decodes a malformed percent-escape into that character, where
- * `decode` refuses the same text.
+ * U+FFFD or a "%" that starts no escape is refused: the router decodes a malformed percent-escape
+ * into that character or leaves it as it was, where `decode` refuses the same text.
  */
 export function setupConfig(
   url: string | null | undefined,
   token: string | null | undefined,
 ): ServerConfig | null {
-  if (url?.includes(REPLACEMENT) || token?.includes(REPLACEMENT)) return null;
+  if ([url, token].some((value) => value?.includes(REPLACEMENT) || LEFT_ESCAPE.test(value ?? '')))
+    return null;
   const address = normalizeServerUrl(url ?? '');
   if (address === null) return null;
   if (!token || Array.from(token).length < MIN_SETUP_TOKEN_LENGTH) return null;

@@ -193,6 +193,24 @@ describe('the owner’s key', () => {
     expect(keyField().props.value).toBe('the-key');
   });
 
+  test.each([
+    ['APP_TOKEN=the-key', 'the-key'],
+    ['  APP_TOKEN=the-key\n', 'the-key'],
+    ['APP_TOKEN = "the-key"', 'the-key'],
+    ["export APP_TOKEN='the-key'", 'the-key'],
+    // Only the setting's own name is taken off.
+    ['OTHER=the-key', 'OTHER=the-key'],
+  ])('the line %j of backend/.env stores %j', async (pasted, stored) => {
+    const save = jest.fn(async () => {});
+    renderSettings(signedOut({ save }));
+    fireEvent.changeText(keyField(), pasted);
+    fireEvent.press(screen.getByRole('button', { name: 'Save and test' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save and test' })).not.toBeBusy(),
+    );
+    expect(save).toHaveBeenCalledWith(stored);
+  });
+
   test('two presses of "Save and test" before a redraw store the key once', async () => {
     const stored = deferred<void>();
     const save = jest.fn(() => stored.promise);

@@ -23,6 +23,19 @@ export type SignInFormProps = {
 };
 
 /**
+ * The key in what was typed or pasted, without blanks around it. A whole `APP_TOKEN=…` line of
+ * backend/.env gives what follows the "=", read as the server reads that file: quotes around the
+ * value dropped.
+ */
+export function pastedKey(text: string): string {
+  const line = /^(?:export\s+)?APP_TOKEN\s*=(.*)$/s.exec(text.trim());
+  if (!line) return text.trim();
+  const value = line[1].trim();
+  const quoted = value.length >= 2 && (value[0] === '"' || value[0] === "'");
+  return quoted && value.endsWith(value[0]) ? value.slice(1, -1) : value;
+}
+
+/**
  * How to sign in to the server, by what its /auth/config offers: an OpenID Connect sign-in, the
  * owner's key, or both. The caller makes it afresh whenever the credential changes.
  */
@@ -72,7 +85,7 @@ function ServerSignIn({ url, initialToken, onSave, onSignedIn }: SignInFormProps
     });
 
   const saveKey = () => {
-    const trimmed = key.trim();
+    const trimmed = pastedKey(key);
     if (trimmed === '') {
       setFieldError('Enter the APP_TOKEN from backend/.env');
       return;

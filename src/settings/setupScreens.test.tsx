@@ -226,6 +226,13 @@ describe('SetupLinkScreen', () => {
       'This setup link is incomplete.',
     ],
     [
+      'a key ending in a broken escape, which the router leaves as it was',
+      TEST_URL,
+      `${KEY}%2`,
+      TEST_URL,
+      'This setup link is incomplete.',
+    ],
+    [
       'an address that is not http(s)',
       'javascript:alert(1)',
       KEY,

@@ -3,7 +3,7 @@
 // day and a range take, and where the chart puts them.
 import type { WeighIn } from '../api/records';
 import { addDays, daysBetween } from '../format/days';
-import { formatNumber, parseNumber } from '../format/numbers';
+import { formatNumber, parseNumber, roundHalfUp } from '../format/numbers';
 
 /** Both ends are refused: a weight must be above the first and below the second. */
 export const WEIGHT_LIMITS = { above: 20, below: 400 } as const;
@@ -27,7 +27,7 @@ export function acceptedWeight(text: string): number | null {
  */
 export function signedChange(change: number): string {
   const sign = change > 0 ? '+' : change < 0 ? '−' : '±';
-  return `${sign}${formatNumber(Math.round(Math.abs(change) * 10) / 10)}`;
+  return `${sign}${formatNumber(roundHalfUp(Math.abs(change), 1))}`;
 }
 
 export type DayWeighIns = {
