@@ -50,7 +50,7 @@ function NutrientDetail({ id, date }: { id: number; date: string | undefined }) 
     (api) => api.nutrientHistory(id, from, day),
     { keepPrevious: true },
   );
-  // The day card never waits for these: until they come, it shows 0 against the history's reference.
+  // The history never waits for the day's intake; the day card shows that read's own state.
   const intake = useApiQuery<DayIntake>(keys.intake(day), (api) => api.intake(day));
   const profile = useApiQuery<Profile>(keys.profile, (api) => api.profile());
 
@@ -73,6 +73,11 @@ function NutrientDetail({ id, date }: { id: number; date: string | undefined }) 
                 total={total}
                 reference={reference}
                 isToday={day === today}
+                pending={
+                  intake.data === undefined
+                    ? { error: intake.error, onRetry: () => void intake.refetch() }
+                    : undefined
+                }
               />
               {total && total.sources.length > 0 ? <Sources total={total} /> : null}
               <History history={record} range={range} onRange={setRange} />
