@@ -213,6 +213,40 @@ describe('the nutrient detail', () => {
     ]);
   });
 
+  test('a range whose read fails keeps the day card and the control, its error in the history card', async () => {
+    const server = backend({
+      intake: async (date) => dayIntake([nutrient(ZINC, 'Zinc', { amount: 5 })], [], [], date),
+    });
+    await renderDetail(server.client, ZINC, '2024-06-10');
+    server.nutrientHistory.mockImplementation(async (_id, from, to) => {
+      if (from === '2024-03-12') throw new ApiError('unreachable', 'The server did not answer.');
+      return history(from, to);
+    });
+    fireEvent.press(screen.getByRole('tab', { name: '3M' }));
+    await retriesRun();
+    expect(screen.getByText('The server did not answer.')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '3M' })).toBeSelected();
+    expect(screen.getByText('That day')).toBeTruthy();
+    expect(screen.getByText('5 mg')).toBeTruthy();
+    expect(screen.getByText('About the targets')).toBeTruthy();
+    // The four weeks' figures are not passed off as the three months'.
+    expect(screen.queryByText('4 mg')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: '4W' }));
+    await act(async () => {});
+    expect(screen.getByText('4 mg')).toBeTruthy();
+    expect(screen.queryByText('The server did not answer.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: '3M' }));
+    await retriesRun();
+    server.nutrientHistory.mockImplementation(async (_id, from, to) =>
+      history(from, to, { average: 6 }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.getByText('6 mg')).toBeTruthy();
+  });
+
   test('without a date: today, following the local day across midnight', async () => {
     const server = backend();
     await renderDetail(server.client, ZINC);
