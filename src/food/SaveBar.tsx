@@ -11,6 +11,7 @@ import { close } from '../ui/dialogs';
 import { ThemedText } from '../ui/ThemedText';
 import { useToast } from '../ui/toast';
 import { PinnedBar } from './PinnedBar';
+import { useStillOpen } from './useStillOpen';
 
 type SaveBarProps = {
   /** The meal being edited; null for a new one. */
@@ -33,17 +34,32 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
   const created = useRef<number | null>(null);
   const running = useRef(false);
   const [pressed, setPressed] = useState<'save' | 'log' | null>(null);
-  const save = useApiMutation(async (client, input: Save): Promise<MealDetail> => {
-    const saved =
-      input.mealId === null
-        ? await client.createMeal(input.body)
-        : await client.updateMeal(input.mealId, input.body);
-    if (input.mealId === null) created.current = saved.id;
-    if (input.log) {
-      await client.addFood({ ...input.log, meal_id: saved.id, amount: 1 });
-    }
-    return saved;
-  });
+  const open = useStillOpen();
+  const save = useApiMutation(
+    async (client, input: Save): Promise<MealDetail> => {
+      const saved =
+        input.mealId === null
+          ? await client.createMeal(input.body)
+          : await client.updateMeal(input.mealId, input.body);
+      if (input.mealId === null) created.current = saved.id;
+      if (input.log) {
+        await client.addFood({ ...input.log, meal_id: saved.id, amount: 1 });
+      }
+      return saved;
+    },
+    {
+      // Reported from the write itself, so that leaving the builder meanwhile still hears of it.
+      onSuccess: (saved, { log }) =>
+        toast(
+          log
+            ? `${saved.name} saved, a serving added to ${slotLabel(log.slot).toLowerCase()}`
+            : `${saved.name} saved`,
+        ),
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
+  );
   const word = slotLabel(slot).toLowerCase();
   const hint =
     body.name === ''
@@ -60,10 +76,7 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
     save.mutate(
       { mealId: mealId ?? created.current, body, log },
       {
-        onSuccess: (saved) => {
-          toast(log ? `${saved.name} saved, a serving added to ${word}` : `${saved.name} saved`);
-          close();
-        },
+        onSuccess: close,
         onSettled: () => {
           running.current = false;
           setPressed(null);
