@@ -2,7 +2,7 @@
 // routes the food screens open recorded by a mocked router.
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api/client';
 import type { Targets } from '../api/records';
@@ -72,16 +72,22 @@ export async function toastShown(text: string): Promise<void> {
   await waitFor(() => expect(screen.getByTestId('toast')).toHaveStyle({ opacity: 1 }));
 }
 
-let closeShown: () => void = () => {};
+const closers = new Set<() => void>();
 
 /** Holds a screen that `closeScreen` takes away, as Back does, while the toast host stays. */
 export function Closable({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(true);
-  closeShown = () => setShown(false);
+  useEffect(() => {
+    const hide = () => setShown(false);
+    closers.add(hide);
+    return () => {
+      closers.delete(hide);
+    };
+  }, []);
   return shown ? <>{children}</> : null;
 }
 
 /** Closes the screen held by `Closable`. */
 export function closeScreen(): void {
-  act(() => closeShown());
+  act(() => closers.forEach((hide) => hide()));
 }
