@@ -34,6 +34,9 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
   const created = useRef<number | null>(null);
   const running = useRef(false);
   const [pressed, setPressed] = useState<'save' | 'log' | null>(null);
+  // A refusal speaks of the meal as it was sent; once the user changes it, the refusal goes.
+  const bodyKey = JSON.stringify(body);
+  const [sentKey, setSentKey] = useState<string | null>(null);
   const open = useStillOpen();
   const save = useApiMutation(
     async (client, input: Save): Promise<MealDetail> => {
@@ -72,6 +75,7 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
     if (running.current || hint !== null) return;
     running.current = true;
     setPressed(which);
+    setSentKey(bodyKey);
     const log = which === 'log' ? { date, slot } : null;
     save.mutate(
       { mealId: mealId ?? created.current, body, log },
@@ -87,7 +91,7 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
 
   return (
     <PinnedBar>
-      {save.error ? <ErrorCard error={save.error} /> : null}
+      {save.error && sentKey === bodyKey ? <ErrorCard error={save.error} /> : null}
       {hint ? (
         <ThemedText type="small" themeColor="textSecondary" style={styles.hint}>
           {hint}
