@@ -13,6 +13,7 @@ import { useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { macrosOf } from './macros';
 import { PinnedBar } from './PinnedBar';
+import { useStillOpen } from './useStillOpen';
 import { amountFor, useProduct } from './SelectedFood';
 
 export type AddBarProps = {
@@ -30,7 +31,17 @@ export function AddBar({ productId, date, slot, grams }: AddBarProps) {
   const today = useLocalToday();
   const toast = useToast();
   const product = useProduct(productId);
-  const add = useApiMutation((client, body: FoodEntryCreate) => client.addFood(body));
+  const open = useStillOpen();
+  // Reported from the write itself, so that Back during a slow add still hears how it ended.
+  const add = useApiMutation(
+    (client, { body }: { body: FoodEntryCreate; message: string }) => client.addFood(body),
+    {
+      onSuccess: (_entry, { message }) => toast(message),
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
+  );
   const running = useRef(false);
   const data = product.data;
   const meal = mealOn(slot, date, today);
@@ -40,12 +51,12 @@ export function AddBar({ productId, date, slot, grams }: AddBarProps) {
     running.current = true;
     const { name } = data;
     add.mutate(
-      { date, slot, product_id: data.id, amount: amountFor(data, grams) },
       {
-        onSuccess: () => {
-          toast(`${name} added to ${meal}`);
-          close();
-        },
+        body: { date, slot, product_id: data.id, amount: amountFor(data, grams) },
+        message: `${name} added to ${meal}`,
+      },
+      {
+        onSuccess: close,
         onSettled: () => {
           running.current = false;
         },

@@ -296,6 +296,20 @@ describe('saving', () => {
     expect(server.addFood.mock.calls.map(([body]) => body.meal_id)).toEqual([51, 51]);
     await settled(cache);
   });
+
+  test('a refused save goes away once the meal is changed', async () => {
+    const server = builderServer();
+    server.createMeal.mockRejectedValueOnce(
+      new ApiError('server', 'Name must be at most 120 characters.', 422),
+    );
+    const { cache } = await newMeal(server);
+    fireEvent.press(button('Save meal'));
+    expect(await screen.findByText('Name must be at most 120 characters.')).toBeTruthy();
+    await settled(cache);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Oat bowl');
+    expect(screen.queryByText('Name must be at most 120 characters.')).toBeNull();
+    await pauseSettled(cache);
+  });
 });
 
 describe('deleting', () => {

@@ -15,6 +15,7 @@ import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useStillOpen } from './useStillOpen';
 
 type QuickAddProps = {
   /** The day logged to, "YYYY-MM-DD". */
@@ -74,7 +75,17 @@ function QuickAddForm({ date, slot }: QuickAddProps) {
   const toast = useToast();
   const [texts, setTexts] = useState(EMPTY);
   const running = useRef(false);
-  const add = useApiMutation((client, body: FoodEntryCreate) => client.addFood(body));
+  const open = useStillOpen();
+  // Reported from the write itself, so that Back during a slow add still hears how it ended.
+  const add = useApiMutation(
+    (client, { body }: { body: FoodEntryCreate; meal: string }) => client.addFood(body),
+    {
+      onSuccess: (entry, { meal: named }) => toast(`${entry.name} added to ${named}`),
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
+  );
   const meal = mealOn(slot, date, today);
   const food = quickFood(texts);
   const set = (field: keyof Texts) => (text: string) =>
@@ -84,12 +95,9 @@ function QuickAddForm({ date, slot }: QuickAddProps) {
     if (running.current || food === null) return;
     running.current = true;
     add.mutate(
-      { date, slot, amount: 1, quick: food },
+      { body: { date, slot, amount: 1, quick: food }, meal },
       {
-        onSuccess: (entry) => {
-          toast(`${entry.name} added to ${meal}`);
-          close();
-        },
+        onSuccess: close,
         onSettled: () => {
           running.current = false;
         },

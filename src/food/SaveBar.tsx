@@ -11,6 +11,7 @@ import { close } from '../ui/dialogs';
 import { ThemedText } from '../ui/ThemedText';
 import { useToast } from '../ui/toast';
 import { PinnedBar } from './PinnedBar';
+import { useStillOpen } from './useStillOpen';
 
 type SaveBarProps = {
   /** The meal being edited; null for a new one. */
@@ -33,17 +34,35 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
   const created = useRef<number | null>(null);
   const running = useRef(false);
   const [pressed, setPressed] = useState<'save' | 'log' | null>(null);
-  const save = useApiMutation(async (client, input: Save): Promise<MealDetail> => {
-    const saved =
-      input.mealId === null
-        ? await client.createMeal(input.body)
-        : await client.updateMeal(input.mealId, input.body);
-    if (input.mealId === null) created.current = saved.id;
-    if (input.log) {
-      await client.addFood({ ...input.log, meal_id: saved.id, amount: 1 });
-    }
-    return saved;
-  });
+  // A refusal speaks of the meal as it was sent; once the user changes it, the refusal goes.
+  const bodyKey = JSON.stringify(body);
+  const [sentKey, setSentKey] = useState<string | null>(null);
+  const open = useStillOpen();
+  const save = useApiMutation(
+    async (client, input: Save): Promise<MealDetail> => {
+      const saved =
+        input.mealId === null
+          ? await client.createMeal(input.body)
+          : await client.updateMeal(input.mealId, input.body);
+      if (input.mealId === null) created.current = saved.id;
+      if (input.log) {
+        await client.addFood({ ...input.log, meal_id: saved.id, amount: 1 });
+      }
+      return saved;
+    },
+    {
+      // Reported from the write itself, so that leaving the builder meanwhile still hears of it.
+      onSuccess: (saved, { log }) =>
+        toast(
+          log
+            ? `${saved.name} saved, a serving added to ${slotLabel(log.slot).toLowerCase()}`
+            : `${saved.name} saved`,
+        ),
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
+  );
   const word = slotLabel(slot).toLowerCase();
   const hint =
     body.name === ''
@@ -56,14 +75,12 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
     if (running.current || hint !== null) return;
     running.current = true;
     setPressed(which);
+    setSentKey(bodyKey);
     const log = which === 'log' ? { date, slot } : null;
     save.mutate(
       { mealId: mealId ?? created.current, body, log },
       {
-        onSuccess: (saved) => {
-          toast(log ? `${saved.name} saved, a serving added to ${word}` : `${saved.name} saved`);
-          close();
-        },
+        onSuccess: close,
         onSettled: () => {
           running.current = false;
           setPressed(null);
@@ -74,7 +91,7 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
 
   return (
     <PinnedBar>
-      {save.error ? <ErrorCard error={save.error} /> : null}
+      {save.error && sentKey === bodyKey ? <ErrorCard error={save.error} /> : null}
       {hint ? (
         <ThemedText type="small" themeColor="textSecondary" style={styles.hint}>
           {hint}

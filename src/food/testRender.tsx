@@ -2,7 +2,7 @@
 // routes the food screens open recorded by a mocked router.
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api/client';
 import type { Targets } from '../api/records';
@@ -70,4 +70,24 @@ export async function pauseSettled(cache: QueryClient): Promise<void> {
 export async function toastShown(text: string): Promise<void> {
   await screen.findByText(text);
   await waitFor(() => expect(screen.getByTestId('toast')).toHaveStyle({ opacity: 1 }));
+}
+
+const closers = new Set<() => void>();
+
+/** Holds a screen that `closeScreen` takes away, as Back does, while the toast host stays. */
+export function Closable({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const hide = () => setShown(false);
+    closers.add(hide);
+    return () => {
+      closers.delete(hide);
+    };
+  }, []);
+  return shown ? <>{children}</> : null;
+}
+
+/** Closes the screen held by `Closable`. */
+export function closeScreen(): void {
+  act(() => closers.forEach((hide) => hide()));
 }

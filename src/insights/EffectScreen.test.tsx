@@ -129,6 +129,31 @@ describe('EffectScreen', () => {
     expect(server.asks.at(-1)?.leaveOut).toEqual({ alcohol: true, sick: true });
   });
 
+  test('a flipped switch whose read fails keeps the switches, the error with Try again in place of the result', async () => {
+    const server = backend();
+    renderScreen(server.client);
+    await act(async () => server.answers[0].resolve(withMeans(6, 7.25)));
+    const sick = () => screen.getByLabelText('Leave out sick days');
+    await act(async () => fireEvent(sick(), 'valueChange', true));
+    // Not reached: the cache asks once more before it gives up.
+    await act(async () => server.answers[1].reject(new ApiError('unreachable', 'No answer')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(async () => server.answers[2].reject(new ApiError('unreachable', 'No answer')));
+    expect(screen.getByText('No answer')).toBeTruthy();
+    expect(sick().props.on).toBe(true);
+    expect(screen.getByLabelText('Leave out alcohol days')).toBeTruthy();
+    // The old figures are not shown as if they were the new choice's.
+    expect(screen.queryByText('7.3')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(server.asks.at(-1)?.leaveOut).toEqual({ alcohol: false, sick: true });
+    await act(async () => server.answers.at(-1)?.resolve(withMeans(6, 8.25)));
+    expect(screen.getByText('8.3')).toBeTruthy();
+    expect(screen.queryByText('No answer')).toBeNull();
+  });
+
   test('a metric missing from the list takes the first swatch', async () => {
     const server = backend([metric({ id: 4 })]);
     renderScreen(server.client);

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
-import { ApiState, Notice } from '../query/ApiState';
+import { ApiState, ErrorCard, Notice } from '../query/ApiState';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
+import { useLastShown } from '../query/useLastShown';
 import { metricSwatch, usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { AllMetrics } from './AllMetrics';
@@ -44,18 +45,28 @@ function ComparisonView({ period, metric }: { period: number; metric: number }) 
   const swatchOf = (id: number) =>
     metricSwatch(palette, Math.max(0, metrics.data?.findIndex((entry) => entry.id === id) ?? 0));
 
+  const shown = useLastShown(analysis.data);
+  // A new choice whose read failed keeps the switches and the last analysis around the error.
+  const failed = analysis.data === undefined ? analysis.error : null;
+
   return (
-    <ApiState query={analysis}>
+    <ApiState query={{ data: shown, error: analysis.error, refetch: analysis.refetch }}>
       {(data) => {
         const swatch = swatchOf(data.comparison.metric.id);
         return (
           <>
             <Header analysis={data} />
-            <Result analysis={data} swatch={swatch} />
-            <EveryDay analysis={data} swatch={swatch} />
-            <Distribution analysis={data} swatch={swatch} />
-            <Rolling analysis={data} swatch={swatch} />
-            <AllMetrics analysis={data} swatchOf={swatchOf} />
+            {failed ? (
+              <ErrorCard error={failed} onRetry={() => void analysis.refetch()} />
+            ) : (
+              <>
+                <Result analysis={data} swatch={swatch} />
+                <EveryDay analysis={data} swatch={swatch} />
+                <Distribution analysis={data} swatch={swatch} />
+                <Rolling analysis={data} swatch={swatch} />
+                <AllMetrics analysis={data} swatchOf={swatchOf} />
+              </>
+            )}
             <LeaveOut analysis={data} value={leaveOut} onChange={setLeaveOut} />
             <Caveat analysis={data} />
           </>

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import type { ResearchItem } from '../api/records';
+import { Loading } from '../query/ApiState';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { Button } from '../ui/Button';
@@ -34,7 +35,9 @@ export function Evidence() {
         swatch={palette.categories.amino_acids}
         title="Evidence for your stack"
       />
-      {listed.length > 0 ? (
+      {research.isLoading ? (
+        <Loading />
+      ) : listed.length > 0 ? (
         listed.map((item, i) => <EvidenceRow key={item.nutrient_id} item={item} position={i} />)
       ) : (
         <ThemedText themeColor="textSecondary">

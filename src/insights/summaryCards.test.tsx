@@ -150,6 +150,19 @@ describe('Evidence', () => {
     expect(mockPush).toHaveBeenLastCalledWith('/insights/research');
   });
 
+  test('until the list arrives the card loads instead of saying none are summarised', async () => {
+    let answer: (items: ResearchItem[]) => void = () => {};
+    await renderWith(<Evidence />, {
+      research: () => new Promise<ResearchItem[]>((resolve) => (answer = resolve)),
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(/None are summarised yet/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'All research' })).toBeTruthy();
+    await act(async () => answer([researchItem({ name: 'Zinc', outcome_count: 3 })]));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Zinc')).toBeTruthy();
+  });
+
   test.each<[string, Partial<ApiClient> | null]>([
     ['nothing summarised', { research: async () => [researchItem({ outcome_count: 0 })] }],
     ['a failed read', { research: async () => Promise.reject(new Error('no')) }],

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ApiError } from '../api/errors';
 import type { NutrientHistory } from '../api/records';
 import type { RangeKey } from '../format/ranges';
 import { formatAmount } from '../format/numbers';
+import { ErrorContent } from '../query/ApiState';
 import { Card, CardHeader } from '../ui/Card';
 import { Segmented } from '../ui/Choice';
 import type { ChoiceOption } from '../ui/choiceOption';
@@ -35,15 +37,13 @@ export type HistoryProps = {
   history: NutrientHistory;
   range: RangeKey;
   onRange: (range: RangeKey) => void;
+  /** The chosen range's read failed: the card keeps its range control and shows this instead. */
+  failure?: { error: ApiError; onRetry: () => void };
 };
 
 /** The nutrient over the chosen range: its average, the chart once a week was taken, days over the limit. */
-export function History({ history, range, onRange }: HistoryProps) {
+export function History({ history, range, onRange, failure }: HistoryProps) {
   const palette = usePalette();
-  const { reference, nutrient } = history;
-  const unit = nutrient.default_unit;
-  const supplementsOnly = reference?.upper_scope === 'supplements';
-  const above = history.days_above_upper;
   return (
     <Card>
       <CardHeader
@@ -60,6 +60,23 @@ export function History({ history, range, onRange }: HistoryProps) {
           />
         }
       />
+      {failure ? (
+        <ErrorContent error={failure.error} onRetry={failure.onRetry} />
+      ) : (
+        <Figures history={history} />
+      )}
+    </Card>
+  );
+}
+
+/** The average over the range, the chart or what it still needs, and the days over the limit. */
+function Figures({ history }: { history: NutrientHistory }) {
+  const { reference, nutrient } = history;
+  const unit = nutrient.default_unit;
+  const supplementsOnly = reference?.upper_scope === 'supplements';
+  const above = history.days_above_upper;
+  return (
+    <>
       <View>
         <ThemedText type="title" tabular>
           {history.average === null ? '–' : formatAmount(roundAmount(history.average), unit)}
@@ -95,7 +112,7 @@ export function History({ history, range, onRange }: HistoryProps) {
       <ThemedText type="small" themeColor="textSecondary">
         Daily totals from food and supplements.
       </ThemedText>
-    </Card>
+    </>
   );
 }
 

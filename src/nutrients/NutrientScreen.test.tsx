@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../api/errors';
 import type { DayIntake, NutrientHistory, Profile } from '../api/records';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import { dayIntake, nutrient, reference, setClock } from './fixtures';
@@ -81,6 +82,15 @@ async function renderDetail(
   await act(async () => {});
 }
 
+/** Lets the cache's retries of a failing read, each on a timer of 0, run out. */
+async function retriesRun() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+  }
+}
+
 const ranges = (calls: jest.Mock['mock']['calls']) => calls.map(([, from, to]) => `${from}…${to}`);
 
 describe('the nutrient detail', () => {
@@ -92,13 +102,17 @@ describe('the nutrient detail', () => {
     expect(server.intake).not.toHaveBeenCalled();
   });
 
-  test('the card shows 0 against the history’s reference until the day’s intake comes', async () => {
+  test('the card loads until the day’s intake comes, and then shows its amount and sources', async () => {
     const held = deferred<DayIntake>();
     const server = backend({ intake: () => held.promise });
     await renderDetail(server.client, ZINC, '2024-06-10');
-    expect(screen.getByText('That day')).toBeTruthy();
-    expect(screen.getByText('Below target: 11 mg to go')).toBeTruthy();
+    // No amount and no verdict before the day is known: 0 mg "to go" may be far over the limit.
+    expect(screen.getByText('Zinc')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('That day')).toBeNull();
+    expect(screen.queryByText(/^Below target/)).toBeNull();
     expect(screen.queryByText('Where it comes from')).toBeNull();
+    expect(screen.getByText('History')).toBeTruthy();
 
     const dayRef = reference({ recommended: 8, upper: 25 });
     await act(async () =>
@@ -138,6 +152,31 @@ describe('the nutrient detail', () => {
     expect(screen.getByText('Where it comes from')).toBeTruthy();
     expect(screen.getByText('Food · breakfast')).toBeTruthy();
     expect(screen.getByText('83%')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('a failed day’s intake shows its error with Try again in the card, never 0', async () => {
+    let fail = true;
+    const server = backend({
+      intake: async (date) => {
+        if (fail) throw new ApiError('unreachable', 'The server did not answer.');
+        return dayIntake(
+          [nutrient(ZINC, 'Zinc', { amount: 37, ref: { upper: 25 } })],
+          [],
+          [],
+          date,
+        );
+      },
+    });
+    await renderDetail(server.client, ZINC, '2024-06-10');
+    await retriesRun();
+    expect(screen.getByText('The server did not answer.')).toBeTruthy();
+    expect(screen.queryByText(/^Below target/)).toBeNull();
+    expect(screen.getByText('History')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.getByText('Over the safe upper limit by 12 mg')).toBeTruthy();
   });
 
   test('a history without reference: no About card, the day total’s reference used', async () => {
@@ -172,6 +211,40 @@ describe('the nutrient detail', () => {
       '2024-03-12…2024-06-10',
       '2023-06-12…2024-06-10',
     ]);
+  });
+
+  test('a range whose read fails keeps the day card and the control, its error in the history card', async () => {
+    const server = backend({
+      intake: async (date) => dayIntake([nutrient(ZINC, 'Zinc', { amount: 5 })], [], [], date),
+    });
+    await renderDetail(server.client, ZINC, '2024-06-10');
+    server.nutrientHistory.mockImplementation(async (_id, from, to) => {
+      if (from === '2024-03-12') throw new ApiError('unreachable', 'The server did not answer.');
+      return history(from, to);
+    });
+    fireEvent.press(screen.getByRole('tab', { name: '3M' }));
+    await retriesRun();
+    expect(screen.getByText('The server did not answer.')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '3M' })).toBeSelected();
+    expect(screen.getByText('That day')).toBeTruthy();
+    expect(screen.getByText('5 mg')).toBeTruthy();
+    expect(screen.getByText('About the targets')).toBeTruthy();
+    // The four weeks' figures are not passed off as the three months'.
+    expect(screen.queryByText('4 mg')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: '4W' }));
+    await act(async () => {});
+    expect(screen.getByText('4 mg')).toBeTruthy();
+    expect(screen.queryByText('The server did not answer.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: '3M' }));
+    await retriesRun();
+    server.nutrientHistory.mockImplementation(async (_id, from, to) =>
+      history(from, to, { average: 6 }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.getByText('6 mg')).toBeTruthy();
   });
 
   test('without a date: today, following the local day across midnight', async () => {

@@ -6,6 +6,7 @@ import { useLocalToday } from '../format/useLocalToday';
 import { ApiState, Notice } from '../query/ApiState';
 import { useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
+import { useLastShown } from '../query/useLastShown';
 import { useServer } from '../server/ServerProvider';
 import { Screen } from '../ui/Screen';
 import { About, Research } from './About';
@@ -50,7 +51,12 @@ function NutrientDetail({ id, date }: { id: number; date: string | undefined }) 
     (api) => api.nutrientHistory(id, from, day),
     { keepPrevious: true },
   );
-  // The day card never waits for these: until they come, it shows 0 against the history's reference.
+  const shown = useLastShown(history.data);
+  const failure =
+    history.data === undefined && history.error
+      ? { error: history.error, onRetry: () => void history.refetch() }
+      : undefined;
+  // The history never waits for the day's intake; the day card shows that read's own state.
   const intake = useApiQuery<DayIntake>(keys.intake(day), (api) => api.intake(day));
   const profile = useApiQuery<Profile>(keys.profile, (api) => api.profile());
 
@@ -62,7 +68,7 @@ function NutrientDetail({ id, date }: { id: number; date: string | undefined }) 
       }}
       refreshing={history.isRefetching && !history.isPlaceholderData}
     >
-      <ApiState query={history}>
+      <ApiState query={{ data: shown, error: history.error, refetch: history.refetch }}>
         {(record) => {
           const total = dayTotal(intake.data, id);
           const reference = total?.reference ?? record.reference;
@@ -73,9 +79,14 @@ function NutrientDetail({ id, date }: { id: number; date: string | undefined }) 
                 total={total}
                 reference={reference}
                 isToday={day === today}
+                pending={
+                  intake.data === undefined
+                    ? { error: intake.error, onRetry: () => void intake.refetch() }
+                    : undefined
+                }
               />
               {total && total.sources.length > 0 ? <Sources total={total} /> : null}
-              <History history={record} range={range} onRange={setRange} />
+              <History history={record} range={range} onRange={setRange} failure={failure} />
               {profile.data && profile.data.sex === null ? <ProfilePrompt /> : null}
               <Research nutrient={record.nutrient} />
               {record.reference ? (

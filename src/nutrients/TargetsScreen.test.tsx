@@ -252,6 +252,36 @@ describe('the profile write', () => {
     expect(sent(state)).toEqual([{ kcal_target: 2400 }, { kcal_target: 2450 }]);
   });
 
+  test('five quick calorie steps on a slow server never show an older answer’s number', async () => {
+    const state = backend(profileOf(), targetsOf({ kcal: 2361, custom: ['kcal'] }));
+    const answers: (() => void)[] = [];
+    state.setProfile.mockImplementation(
+      (patch) =>
+        new Promise<void>((resolve) =>
+          answers.push(() => {
+            state.targets = { ...state.targets, kcal: patch.kcal_target ?? state.targets.kcal };
+            resolve();
+          }),
+        ),
+    );
+    await renderTargets(state);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) fireEvent.press(button('Raise calories by 50'));
+    });
+    const shown: string[] = [];
+    while (answers.length > 0) {
+      await act(async () => answers.shift()?.());
+      await act(async () => {});
+      // The stepper's value, the one text read out as it changes.
+      const stepper = screen
+        .getAllByText(/^\d,\d{3} kcal$/)
+        .find((text) => text.props.accessibilityLiveRegion === 'polite');
+      shown.push(stepper?.props.children);
+    }
+    expect(sent(state)).toHaveLength(5);
+    expect(new Set(shown)).toEqual(new Set(['2,611 kcal']));
+  });
+
   test('the EFSA button opens the Nutrients tab', async () => {
     await renderTargets(backend());
     fireEvent.press(button('Vitamin and mineral targets (EFSA)'));

@@ -43,7 +43,13 @@ export function TargetsForm({ profile, targets }: TargetsFormProps) {
   const write = useApiMutation((client, patch: ProfilePatch) => client.setProfile(patch), {
     scope: 'profile',
   });
-  const send = (patch: ProfilePatch) => write.mutate(patch);
+  // Settles, never fails, once the write has answered and the targets are read again; a failure
+  // shows in the error card below.
+  const send = (patch: ProfilePatch) =>
+    write.mutateAsync(patch).then(
+      () => undefined,
+      () => undefined,
+    );
   const { calculation } = targets;
   return (
     <>

@@ -6,7 +6,9 @@ import type {
   NutrientReference,
   NutrientTotal,
 } from '../api/records';
+import type { ApiError } from '../api/errors';
 import { formatNumber } from '../format/numbers';
+import { ErrorContent, Loading } from '../query/ApiState';
 import { Card } from '../ui/Card';
 import { AppIcon, CategoryIcon } from '../ui/icons';
 import { usePalette } from '../ui/palette';
@@ -30,27 +32,15 @@ export type TodayCardProps = {
   total: NutrientTotal | null;
   reference: NutrientReference | null;
   isToday: boolean;
+  /** Set while the day's intake has not arrived: its error once the read failed, else null. */
+  pending?: { error: ApiError | null; onRetry: () => void };
 };
 
 /** The nutrient on the day shown: the amount, its share of the target, the gauge and a verdict. */
-export function TodayCard({ nutrient, total, reference, isToday }: TodayCardProps) {
+export function TodayCard({ nutrient, total, reference, isToday, pending }: TodayCardProps) {
   const palette = usePalette();
   const category = nutrient.category ?? 'other';
   const swatch = palette.categories[category];
-  const unit = nutrient.default_unit;
-  const amount = total?.amount ?? 0;
-  const recommended = reference?.recommended;
-  const percent = recommended ? (amount / recommended) * 100 : null;
-  const supplementScope = reference?.upper_scope === 'supplements' && reference.upper !== null;
-  const supplements = total?.supplement_amount ?? 0;
-  // Over or near the limit the percent takes the verdict's colour, never the target's green.
-  const verdict = reference ? statusOf(amount, supplements, reference, unit).color : null;
-  const percentColor: ColorKey =
-    verdict === 'danger' || verdict === 'warning'
-      ? verdict
-      : percent !== null && percent >= 100
-        ? 'met'
-        : 'text';
   return (
     <Card>
       <View style={styles.titleRow}>
@@ -71,6 +61,37 @@ export function TodayCard({ nutrient, total, reference, isToday }: TodayCardProp
           </ThemedText>
         </View>
       </View>
+      {pending ? (
+        pending.error ? (
+          <ErrorContent error={pending.error} onRetry={pending.onRetry} />
+        ) : (
+          <Loading />
+        )
+      ) : (
+        <DayFigures nutrient={nutrient} total={total} reference={reference} isToday={isToday} />
+      )}
+    </Card>
+  );
+}
+
+/** The amount, its percent of the target, the gauge, the scope note and the verdict. */
+function DayFigures({ nutrient, total, reference, isToday }: TodayCardProps) {
+  const unit = nutrient.default_unit;
+  const amount = total?.amount ?? 0;
+  const recommended = reference?.recommended;
+  const percent = recommended ? (amount / recommended) * 100 : null;
+  const supplementScope = reference?.upper_scope === 'supplements' && reference.upper !== null;
+  const supplements = total?.supplement_amount ?? 0;
+  // Over or near the limit the percent takes the verdict's colour, never the target's green.
+  const verdict = reference ? statusOf(amount, supplements, reference, unit).color : null;
+  const percentColor: ColorKey =
+    verdict === 'danger' || verdict === 'warning'
+      ? verdict
+      : percent !== null && percent >= 100
+        ? 'met'
+        : 'text';
+  return (
+    <>
       <View style={styles.amountRow}>
         <View style={styles.names}>
           <ThemedText type="smallBold" themeColor="textSecondary">
@@ -103,7 +124,7 @@ export function TodayCard({ nutrient, total, reference, isToday }: TodayCardProp
       {reference ? (
         <Status amount={amount} supplements={supplements} reference={reference} unit={unit} />
       ) : null}
-    </Card>
+    </>
   );
 }
 

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { ProfilePatch } from '../api/bodies';
 import type { Targets } from '../api/records';
+import { deferred } from '../query/testing';
 import { targetsOf } from './targetFixtures';
 import { YourTargets } from './YourTargets';
 
@@ -11,7 +13,11 @@ function renderTargets(targets: Targets) {
   const view = render(<YourTargets targets={targets} onChange={onChange} />);
   return {
     sent: () => onChange.mock.calls.map(([patch]) => patch),
-    update: (next: Targets) => view.rerender(<YourTargets targets={next} onChange={onChange} />),
+    /** The writes so far have answered and the targets were read again. */
+    update: async (next: Targets) => {
+      await act(async () => {});
+      view.rerender(<YourTargets targets={next} onChange={onChange} />);
+    },
   };
 }
 
@@ -86,15 +92,49 @@ describe('YourTargets', () => {
     }
   });
 
-  test('a row keeps its choice while its server value holds, and starts afresh when it changes', () => {
+  test('a row keeps its choice while its server value holds, and starts afresh when it changes', async () => {
     const targets = targetsOf({ fat: 73, custom: ['fat'] });
     const view = renderTargets(targets);
     press('Raise fat by 5');
     // The write failed: the refetch brings the same value and custom list.
-    view.update({ ...targets });
+    await view.update({ ...targets });
     expect(shows('78 g')).toBe(true);
-    view.update({ ...targets, fat: 80 });
+    await view.update({ ...targets, fat: 80 });
     expect(shows('80 g')).toBe(true);
     expect(shows('78 g')).toBe(false);
+  });
+
+  test('quick steps on a slow server: older answers never take the row back; the last one’s value stays', async () => {
+    const writes: { patch: ProfilePatch; done: ReturnType<typeof deferred<void>> }[] = [];
+    const onChange = (patch: ProfilePatch) => {
+      const done = deferred<void>();
+      writes.push({ patch, done });
+      return done.promise;
+    };
+    const targets = targetsOf({ kcal: 2361, custom: ['kcal'] });
+    const view = render(<YourTargets targets={targets} onChange={onChange} />);
+    for (let i = 0; i < 5; i++) press('Raise calories by 50');
+    expect(writes.map((write) => write.patch)).toEqual(
+      [2411, 2461, 2511, 2561, 2611].map((kcal) => ({ kcal_target: kcal })),
+    );
+    expect(shows('2,611 kcal')).toBe(true);
+
+    // The first write answers and the refetched targets carry its value; four are still queued.
+    view.rerender(<YourTargets targets={{ ...targets, kcal: 2411 }} onChange={onChange} />);
+    await act(async () => writes[0].done.resolve());
+    expect(shows('2,611 kcal')).toBe(true);
+    expect(shows('2,411 kcal')).toBe(false);
+    for (const [i, kcal] of [2461, 2511, 2561].entries()) {
+      view.rerender(<YourTargets targets={{ ...targets, kcal }} onChange={onChange} />);
+      await act(async () => writes[i + 1].done.resolve());
+      expect(shows('2,611 kcal')).toBe(true);
+    }
+
+    // Once the last has answered the row follows the server again.
+    view.rerender(<YourTargets targets={{ ...targets, kcal: 2611 }} onChange={onChange} />);
+    await act(async () => writes[4].done.resolve());
+    view.rerender(<YourTargets targets={{ ...targets, kcal: 2700 }} onChange={onChange} />);
+    expect(shows('2,700 kcal')).toBe(true);
+    expect(shows('2,611 kcal')).toBe(false);
   });
 });

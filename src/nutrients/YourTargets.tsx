@@ -117,11 +117,17 @@ export function TargetRow({
 
 export type YourTargetsProps = {
   targets: Targets;
-  onChange: (patch: ProfilePatch) => void;
+  /** Sends a patch; what it gives back settles once the write has answered and the reads are fresh. */
+  onChange: (patch: ProfilePatch) => Promise<void> | void;
 };
 
+type Field = 'kcal' | 'protein' | 'fat';
+
+/** A field's writes still to answer, and the row key it had when the first of them was sent. */
+type Queued = { count: number; key: string };
+
 type EditableTarget = {
-  field: 'kcal' | 'protein' | 'fat';
+  field: Field;
   name: string;
   unit: string;
   step: number;
@@ -167,15 +173,35 @@ const EDITABLE: readonly EditableTarget[] = [
 export function YourTargets({ targets, onChange }: YourTargetsProps) {
   const palette = usePalette();
   const { custom } = targets;
-  // A row starts afresh, without the user's last choice, when its server value or the custom list changes.
-  const fresh = (value: number) => `${value}:${custom.join(',')}`;
+  const [queued, setQueued] = useState<Partial<Record<Field, Queued>>>({});
+  // A row starts afresh, without the user's last choice, when its server value or the custom list
+  // changes; while writes of its field are still queued it keeps its key, so an older answer never
+  // takes the row back below the user's later presses.
+  const rowKey = (field: Field) =>
+    queued[field]?.key ?? `${field}:${targets[field]}:${custom.join(',')}`;
+  const send = (field: Field, patch: ProfilePatch) => {
+    const key = rowKey(field);
+    setQueued((now) => ({
+      ...now,
+      [field]: { count: (now[field]?.count ?? 0) + 1, key: now[field]?.key ?? key },
+    }));
+    const settled = () =>
+      setQueued((now) => {
+        const { [field]: entry, ...rest } = now;
+        if (!entry || entry.count <= 1) return rest;
+        return { ...rest, [field]: { ...entry, count: entry.count - 1 } };
+      });
+    const answer = onChange(patch);
+    if (answer) answer.then(settled, settled);
+    else settled();
+  };
   const level = levelOf(targets.activity)?.name ?? '';
   return (
     <Card>
       <CardHeader icon="target" swatch={palette.categories.probiotics} title="Your targets" />
       {EDITABLE.map(({ field, name, unit, step, how, patch }) => (
         <TargetRow
-          key={`${field}:${fresh(targets[field])}`}
+          key={rowKey(field)}
           name={name}
           unit={unit}
           value={targets[field]}
@@ -183,7 +209,7 @@ export function YourTargets({ targets, onChange }: YourTargetsProps) {
           custom={custom.includes(field)}
           how={how(targets, level)}
           step={step}
-          onCustom={(value) => onChange(patch(value))}
+          onCustom={(value) => send(field, patch(value))}
         />
       ))}
       <TargetRow name="Carbs" unit="g" value={targets.carbs} how="The calories that are left" />

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product, ScanDraft } from '../api/records';
@@ -9,17 +8,20 @@ import { Card } from '../ui/Card';
 import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing, useTheme } from '../ui/theme';
+import type { WriteLock } from './writeLock';
 
 type LooksAlikeProps = {
   draft: ScanDraft;
   /** The code to link to the product used, if any. */
   code: string | null;
+  /** Shared with the screen's Save: one write at a time. */
+  lock: WriteLock;
   /** A product was taken in the draft's place. */
   onUse: (product: Product) => void;
 };
 
 /** Products the user already has that look like the draft, offered in its place. */
-export function LooksAlike({ draft, code, onUse }: LooksAlikeProps) {
+export function LooksAlike({ draft, code, lock, onUse }: LooksAlikeProps) {
   const theme = useTheme();
   const { kind, brand, name } = draft;
   const similar = useApiQuery(
@@ -30,19 +32,13 @@ export function LooksAlike({ draft, code, onUse }: LooksAlikeProps) {
   const use = useApiMutation((client, id: number) =>
     code ? client.linkBarcode(id, code) : client.product(id),
   );
-  const running = useRef(false);
   const products = similar.data ?? [];
   if (name.trim() === '' || products.length === 0) return null;
 
   const choose = (id: number) => {
-    if (running.current) return;
-    running.current = true;
-    use.mutate(id, {
-      onSuccess: onUse,
-      onSettled: () => {
-        running.current = false;
-      },
-    });
+    if (!lock.take()) return;
+    // The product used closes the screen, so the lock stays taken after a success.
+    use.mutate(id, { onSuccess: onUse, onError: lock.release });
   };
   const food = kind === 'food';
   const how = code
@@ -66,8 +62,8 @@ export function LooksAlike({ draft, code, onUse }: LooksAlikeProps) {
             key={product.id}
             accessibilityRole="button"
             accessibilityLabel={`Use ${product.brand} ${product.name}`.replace(/\s+/g, ' ')}
-            accessibilityState={{ disabled: use.isPending, busy }}
-            disabled={use.isPending}
+            accessibilityState={{ disabled: lock.busy, busy }}
+            disabled={lock.busy}
             onPress={() => choose(product.id)}
             style={({ pressed }) => [
               styles.row,

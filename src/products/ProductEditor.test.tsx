@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../api/errors';
 import { fakeClient, fakeServer } from '../query/testing';
+import { RevealContext } from '../ui/reveal';
 import { Colors } from '../ui/theme';
 import {
   emptyFood,
@@ -92,8 +93,8 @@ describe('the form', () => {
     press('Save');
     expect(screen.getByText('Enter the brand.')).toBeTruthy();
     type('Brand', 'Mineralis');
-    // Editing leaves the message until the next Save.
-    expect(screen.getByText('Enter the brand.')).toBeTruthy();
+    // The form changed: the message is out of date.
+    expect(screen.queryByText('Enter the brand.')).toBeNull();
     type('Product name', 'Magnesium');
     press('capsule');
     press('Save');
@@ -118,6 +119,38 @@ describe('the form', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByText('The label store is full.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  test('each refusal, the form’s or the host’s, scrolls its message into view; an edit takes it away', () => {
+    const reveal = jest.fn();
+    const onSubmit = jest.fn();
+    const editor = (error: ApiError | null) => (
+      <RevealContext.Provider value={reveal}>
+        <ProductEditor
+          initial={valuesFromProduct(product())}
+          onSubmit={onSubmit}
+          saving={false}
+          error={error}
+        />
+      </RevealContext.Provider>
+    );
+    const view = renderWithServer(editor(null), fakeServer(fakeClient({})));
+    type('Brand', '');
+    press('Save');
+    expect(screen.getByText('Enter the brand.')).toBeTruthy();
+    expect(reveal).toHaveBeenCalledTimes(1);
+    press('Save');
+    expect(reveal).toHaveBeenCalledTimes(2);
+
+    type('Brand', 'Mineralis');
+    press('Save');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    const refused = new ApiError('server', 'Name must be at most 200 characters.', 422);
+    view.rerender(editor(refused));
+    expect(screen.getByText('Name must be at most 200 characters.')).toBeTruthy();
+    expect(reveal).toHaveBeenCalledTimes(3);
+    type('Product name', 'Magnesium');
+    expect(screen.queryByText('Name must be at most 200 characters.')).toBeNull();
   });
 
   test('rows are added at the end and removed at once', () => {

@@ -11,6 +11,7 @@ import { Card } from '../ui/Card';
 import { Choice } from '../ui/Choice';
 import { FormMessage } from '../ui/FormMessage';
 import { Section } from '../ui/List';
+import { useRevealed } from '../ui/reveal';
 import { TextField } from '../ui/TextField';
 import { Spacing } from '../ui/theme';
 import { NutrientPicker } from './NutrientPicker';
@@ -74,20 +75,37 @@ export function ProductEditor({
   const [values, setValues] = useState<ProductFormValues>(initial);
   const [picking, setPicking] = useState<Picking | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  // The host's failure that the user has edited the form since; it no longer shows.
+  const [editedError, setEditedError] = useState<ApiError | null>(null);
+  const shownError = error && error !== editedError ? error : null;
+  // Each refusal, the form's own or the host's, scrolls its message into view: Save sits in the
+  // header, far from the end of a long label.
+  const [refusals, setRefusals] = useState(0);
+  const [lastError, setLastError] = useState(error);
+  if (error !== lastError) {
+    setLastError(error);
+    if (error) setRefusals((count) => count + 1);
+  }
+  const messages = useRevealed(refusals);
   const food = values.kind === 'food';
 
-  const change = (patch: Partial<ProductFormValues>) => setValues((old) => ({ ...old, ...patch }));
+  const edit = (next: (old: ProductFormValues) => ProductFormValues) => {
+    setMessage(null);
+    setEditedError(error ?? null);
+    setValues(next);
+  };
+  const change = (patch: Partial<ProductFormValues>) => edit((old) => ({ ...old, ...patch }));
   const changeRow = (key: number, patch: Partial<NutrientFormRow>) =>
-    setValues((old) => ({
+    edit((old) => ({
       ...old,
       rows: old.rows.map((row) => (row.key === key ? { ...row, ...patch } : row)),
     }));
   const removeRow = (key: number) =>
-    setValues((old) => ({ ...old, rows: old.rows.filter((row) => row.key !== key) }));
-  const addRow = () => setValues((old) => ({ ...old, rows: [...old.rows, emptyRow()] }));
+    edit((old) => ({ ...old, rows: old.rows.filter((row) => row.key !== key) }));
+  const addRow = () => edit((old) => ({ ...old, rows: [...old.rows, emptyRow()] }));
 
   const applyPick = (choice: NutrientPick) => {
-    if (picking) setValues((old) => pick(old, picking.key, choice));
+    if (picking) edit((old) => pick(old, picking.key, choice));
     setPicking(null);
   };
 
@@ -96,6 +114,7 @@ export function ProductEditor({
     const result = submit(values);
     if (!result.ok) {
       setMessage(result.message);
+      setRefusals((count) => count + 1);
       return;
     }
     setMessage(null);
@@ -202,8 +221,12 @@ export function ProductEditor({
         ))}
         <Button label="Add nutrient" variant="secondary" onPress={addRow} />
       </Section>
-      {message ? <FormMessage text={message} /> : null}
-      {error ? <ErrorCard error={error} /> : null}
+      {message || shownError ? (
+        <View ref={messages} style={styles.messages}>
+          {message ? <FormMessage text={message} /> : null}
+          {shownError ? <ErrorCard error={shownError} /> : null}
+        </View>
+      ) : null}
       <NutrientPicker
         visible={picking !== null}
         initialQuery={picking?.query ?? ''}
@@ -218,4 +241,5 @@ const styles = StyleSheet.create({
   fields: { gap: Spacing.three },
   pair: { flexDirection: 'row', gap: Spacing.three },
   half: { flex: 1 },
+  messages: { gap: Spacing.three },
 });

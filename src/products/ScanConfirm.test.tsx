@@ -400,6 +400,42 @@ describe('a product the user already has', () => {
     expect(client.similarProducts).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['Save, then Use this', 'Save', 'Use Mineralis Magnesium'],
+    ['Use this, then Save', 'Use Mineralis Magnesium', 'Save'],
+  ])('%s on a slow server: one write, Cancel held until it fails', async (_, first, second) => {
+    const created = deferred<never>();
+    const linked = deferred<never>();
+    const methods = {
+      similarProducts: jest.fn(async () => [
+        summary({ id: 25, name: 'Magnesium', brand: 'Mineralis' }),
+      ]),
+      createProduct: jest.fn(() => created.promise),
+      linkBarcode: jest.fn(() => linked.promise),
+    };
+    const seeded = draft();
+    setUp({ kind: 'supplement', scanId: seeded.scan_id }, methods, seeded);
+    await settle();
+    // Both presses land before any redraw, as a quick pair of taps does.
+    await act(async () => {
+      press(first);
+      press(second);
+      press('Cancel');
+    });
+    expect(methods.createProduct.mock.calls.length + methods.linkBarcode.mock.calls.length).toBe(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    for (const name of ['Save', 'Use Mineralis Magnesium', 'Cancel'])
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+
+    const failure = new ApiError('server', 'Refused.', 409);
+    await act(async () =>
+      (methods.createProduct.mock.calls.length > 0 ? created : linked).reject(failure),
+    );
+    for (const name of ['Save', 'Use Mineralis Magnesium', 'Cancel'])
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
   test('a failed use shows its error in the card, the rows ready again', async () => {
     const methods = {
       similarProducts: jest.fn(async () => [

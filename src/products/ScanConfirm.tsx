@@ -1,5 +1,5 @@
 import { router, Stack } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { ProductBody } from '../api/bodies';
 import type { Product, ProductKind, ScanDraft } from '../api/records';
@@ -25,6 +25,7 @@ import {
 } from './ProductEditor';
 import { presentParams } from './routeParams';
 import { Source } from './Source';
+import { useWriteLock, type WriteLock } from './writeLock';
 
 export type ScanConfirmProps = {
   kind: ProductKind;
@@ -40,23 +41,35 @@ export type ScanConfirmProps = {
 /** Checks a scanned draft, or a product entered by hand, and saves it. */
 export function ScanConfirm(props: ScanConfirmProps) {
   const { scanId } = props;
+  // Save and "Use this" each write; while one runs, neither the other nor Cancel can be pressed.
+  const lock = useWriteLock();
   return (
     <>
       <Stack.Screen
-        options={{ headerLeft: () => <HeaderButton label="Cancel" onPress={close} /> }}
+        options={{
+          headerLeft: () => (
+            <HeaderButton
+              label="Cancel"
+              disabled={lock.busy}
+              onPress={() => {
+                if (!lock.held()) close();
+              }}
+            />
+          ),
+        }}
       />
       <Screen>
         {scanId ? (
-          <DraftConfirm {...props} scanId={scanId} />
+          <DraftConfirm {...props} scanId={scanId} lock={lock} />
         ) : (
-          <ConfirmForm {...props} draft={null} />
+          <ConfirmForm {...props} draft={null} lock={lock} />
         )}
       </Screen>
     </>
   );
 }
 
-function DraftConfirm(props: ScanConfirmProps & { scanId: string }) {
+function DraftConfirm(props: ScanConfirmProps & { scanId: string; lock: WriteLock }) {
   const { scanId } = props;
   const draft = useApiQuery(keys.scan(scanId), (client) => client.getScan(scanId));
   return <ApiState query={draft}>{(data) => <ConfirmForm {...props} draft={data} />}</ApiState>;
@@ -86,10 +99,11 @@ function startingValues(
 
 export type ConfirmFormProps = ScanConfirmProps & {
   draft: ScanDraft | null;
+  lock: WriteLock;
 };
 
 /** The editor over a draft (or none), with where it came from and what it may already be. */
-export function ConfirmForm({ kind, draft, barcode, slot, supersedes }: ConfirmFormProps) {
+export function ConfirmForm({ kind, draft, barcode, slot, supersedes, lock }: ConfirmFormProps) {
   const today = useLocalToday();
   const toast = useToast();
   const ask = useAskToShare();
@@ -97,7 +111,6 @@ export function ConfirmForm({ kind, draft, barcode, slot, supersedes }: ConfirmF
   const [initial] = useState(() => startingValues(kind, draft, barcode));
   const code = draft?.barcode || barcode || null;
   const replaced = supersedes !== undefined;
-  const running = useRef(false);
   const save = useApiMutation(
     async (client, { body, aliases }: { body: ProductBody; aliases: Alias[] }) => {
       const product = await client.createProduct(body);
@@ -135,8 +148,7 @@ export function ConfirmForm({ kind, draft, barcode, slot, supersedes }: ConfirmF
   };
 
   const submit = (body: ProductBody, rows: NutrientFormRow[]) => {
-    if (running.current) return;
-    running.current = true;
+    if (!lock.take()) return;
     const full: ProductBody = {
       ...body,
       source: draft?.source ?? 'manual',
@@ -147,10 +159,9 @@ export function ConfirmForm({ kind, draft, barcode, slot, supersedes }: ConfirmF
     save.mutate(
       { body: full, aliases: aliasesToTeach(rows) },
       {
+        // After a save the screen closes, so the lock stays taken.
         onSuccess: (product) => finish(product, false),
-        onSettled: () => {
-          running.current = false;
-        },
+        onError: lock.release,
       },
     );
   };
@@ -159,7 +170,12 @@ export function ConfirmForm({ kind, draft, barcode, slot, supersedes }: ConfirmF
     <>
       <Source draft={draft} slot={slot} supersedes={supersedes} />
       {replaced ? null : (
-        <LooksAlike draft={draft} code={code} onUse={(product) => finish(product, true)} />
+        <LooksAlike
+          draft={draft}
+          code={code}
+          lock={lock}
+          onUse={(product) => finish(product, true)}
+        />
       )}
     </>
   ) : undefined;
@@ -168,7 +184,7 @@ export function ConfirmForm({ kind, draft, barcode, slot, supersedes }: ConfirmF
     <ProductEditor
       initial={initial}
       scanned={draft !== null && draft.source !== 'open_food_facts'}
-      saving={save.isPending}
+      saving={lock.busy}
       error={save.error}
       onSubmit={submit}
       header={header}

@@ -28,17 +28,20 @@ export type ApiStateProps<T> = {
  */
 export function ApiState<T>({ query, children }: ApiStateProps<T>) {
   const { loading, client } = useServer();
-  const theme = useTheme();
   if (!loading && !client) return <ConnectionCard />;
   if (query.data !== undefined) return <>{children(query.data)}</>;
-  if (!query.error) {
-    return (
-      <View style={styles.spinner}>
-        <ActivityIndicator color={theme.tint} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (!query.error) return <Loading />;
   return <ErrorCard error={query.error} onRetry={() => query.refetch()} />;
+}
+
+/** The spinner of a read still on its way. */
+export function Loading() {
+  const theme = useTheme();
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={theme.tint} accessibilityLabel="Loading" />
+    </View>
+  );
 }
 
 export type ErrorCardProps = {
@@ -49,6 +52,15 @@ export type ErrorCardProps = {
 export function ErrorCard({ error, onRetry }: ErrorCardProps) {
   return (
     <Card>
+      <ErrorContent error={error} onRetry={onRetry} />
+    </Card>
+  );
+}
+
+/** The error card's title, message and "Try again", for a card that shows a failed read in its own place. */
+export function ErrorContent({ error, onRetry }: ErrorCardProps) {
+  return (
+    <>
       <View style={styles.titleRow}>
         <Icon name={Icons.warning} size={18} color="danger" />
         <ThemedText type="headline" themeColor="danger" accessibilityRole="header">
@@ -59,7 +71,7 @@ export function ErrorCard({ error, onRetry }: ErrorCardProps) {
       {onRetry ? (
         <Button label="Try again" variant="secondary" icon={Icons.refresh} onPress={onRetry} />
       ) : null}
-    </Card>
+    </>
   );
 }
 

@@ -92,9 +92,16 @@ export function useRefresh(): () => Promise<void> {
   return useCallback(() => refreshCache(client), [client]);
 }
 
-export type ApiMutationOptions = {
+export type ApiMutationOptions<TData, TVariables> = {
   /** Writes of one scope run one after another, in the order they were started. */
   scope?: string;
+  /**
+   * Run once the write has succeeded and the reads are fresh, also when the screen that started it
+   * has closed meanwhile (unlike the callbacks given to `mutate`): for what the user must hear of.
+   */
+  onSuccess?: (data: TData, variables: TVariables) => void;
+  /** Run once the write has failed and the reads are fresh, also after its screen has closed. */
+  onError?: (error: ApiError, variables: TVariables) => void;
 };
 
 export type ApiMutation<TData, TVariables> = UseMutationResult<TData, ApiError, TVariables>;
@@ -106,7 +113,7 @@ export type ApiMutation<TData, TVariables> = UseMutationResult<TData, ApiError, 
  */
 export function useApiMutation<TData, TVariables = void>(
   write: (client: ApiClient, variables: TVariables) => Promise<TData>,
-  options: ApiMutationOptions = {},
+  options: ApiMutationOptions<TData, TVariables> = {},
 ): ApiMutation<TData, TVariables> {
   const { client } = useServer();
   const cache = useQueryClient();
@@ -120,7 +127,11 @@ export function useApiMutation<TData, TVariables = void>(
       }
     },
     scope: options.scope ? { id: options.scope } : undefined,
-    onSettled: () => refreshCache(cache),
+    onSettled: async (data, error, variables) => {
+      await refreshCache(cache);
+      if (error) options.onError?.(error, variables);
+      else options.onSuccess?.(data as TData, variables);
+    },
     retry: false,
   });
 }
