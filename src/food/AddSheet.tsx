@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -83,6 +83,9 @@ export const ADD_TILES: readonly AddTile[] = Object.freeze([
 export function AddSheet() {
   const router = useRouter();
   const theme = useTheme();
+  const [gridWidth, setGridWidth] = useState(0);
+  // Every tile a third of the row, the last row's too, so a lone tile lines up with those above.
+  const tileWidth = gridWidth > 0 ? Math.floor((gridWidth - 2 * Spacing.two) / 3) : 0;
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const today = useLocalToday();
@@ -157,7 +160,10 @@ export function AddSheet() {
           </View>
           <AppIcon name="chevronRight" size={18} color="textTertiary" />
         </Pressable>
-        <View style={styles.grid}>
+        <View
+          style={styles.grid}
+          onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+        >
           {ADD_TILES.map((tile) => (
             <Pressable
               key={tile.title}
@@ -166,6 +172,12 @@ export function AddSheet() {
               onPress={() => open(tile.href({ slot, today }))}
               style={({ pressed }) => [
                 styles.tile,
+                tileWidth > 0 && {
+                  width: tileWidth,
+                  flexBasis: 'auto',
+                  flexGrow: 0,
+                  maxWidth: tileWidth,
+                },
                 { backgroundColor: theme.backgroundElement, borderColor: theme.border },
                 pressed && styles.pressed,
               ]}
@@ -236,7 +248,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
-  // Three to a row: a third of the width less two gaps.
+  // Three to a row: a third of the width less two gaps, from the grid's measured width; until it
+  // is measured, shares of the width.
   tile: {
     flexBasis: '31%',
     flexGrow: 1,

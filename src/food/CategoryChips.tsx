@@ -1,4 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { MealCategory } from '../api/records';
 import { useApiQuery } from '../query/hooks';
@@ -37,8 +45,33 @@ export function CategoryChips({ value, onChange, all = false, onNew }: CategoryC
   const theme = useTheme();
   // While they load, and when they fail, there are no category chips and no message.
   const categories: MealCategory[] = useMealCategories().data ?? [];
+  // A chip chosen before the row is drawn (a builder opened from a filter) may sit past the right
+  // edge: once both are measured the row scrolls it into view.
+  const scroller = useRef<ScrollView>(null);
+  const rowWidth = useRef(0);
+  const chosen = useRef<{ x: number; width: number } | null>(null);
+  const shown = useRef<number | null>(null);
+  const reveal = () => {
+    const chip = chosen.current;
+    if (value === null || chip === null || rowWidth.current === 0 || shown.current === value) {
+      return;
+    }
+    shown.current = value;
+    const overflow = chip.x + chip.width + Spacing.three - rowWidth.current;
+    if (overflow > 0) scroller.current?.scrollTo({ x: overflow, animated: false });
+  };
+  const onChosenLayout = (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    chosen.current = { x, width };
+    reveal();
+  };
   return (
     <ScrollView
+      ref={scroller}
+      onLayout={(event) => {
+        rowWidth.current = event.nativeEvent.layout.width;
+        reveal();
+      }}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -55,13 +88,14 @@ export function CategoryChips({ value, onChange, all = false, onNew }: CategoryC
       {categories.map((category) => {
         const selected = category.id === value;
         return (
-          <Chip
-            key={category.id}
-            label={category.name}
-            appIcon={categoryIcon(category.icon, 'bowl')}
-            selected={selected}
-            onPress={() => onChange(selected && !all ? null : category.id)}
-          />
+          <View key={category.id} onLayout={selected ? onChosenLayout : undefined}>
+            <Chip
+              label={category.name}
+              appIcon={categoryIcon(category.icon, 'bowl')}
+              selected={selected}
+              onPress={() => onChange(selected && !all ? null : category.id)}
+            />
+          </View>
         );
       })}
       <Pressable

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatNumber, roundHalfUp } from '../format/numbers';
-import { NutrientBar } from '../nutrients/NutrientBar';
+import { FILL_COLORS, NutrientBar } from '../nutrients/NutrientBar';
 import { ThemedText } from '../ui/ThemedText';
 import { Radius, Spacing, useTheme } from '../ui/theme';
 import type { GapRow } from './gaps';
@@ -22,7 +22,8 @@ export function FoodGaps({ rows, isDefault }: FoodGapsProps) {
         <ThemedText type="headline" style={styles.title}>
           Fills today’s gaps
         </ThemedText>
-        <Legend color={theme.met} label="so far" />
+        {/* The same colour as the bars' "so far" part, which are drawn below target. */}
+        <Legend color={theme[FILL_COLORS.below]} label="so far" />
         <Legend color={theme.calories} label="this food" />
       </View>
       {rows.map((row) => {
@@ -46,7 +47,7 @@ export function FoodGaps({ rows, isDefault }: FoodGapsProps) {
         );
       })}
       <ThemedText type="small" themeColor="textSecondary">
-        {`The black tick is the day’s target${isDefault ? ' (a 2,000 kcal day until you set yours)' : ''}.`}
+        {`The tick is the day’s target${isDefault ? ' (a 2,000 kcal day until you set yours)' : ''}.`}
       </ThemedText>
     </View>
   );
@@ -55,7 +56,7 @@ export function FoodGaps({ rows, isDefault }: FoodGapsProps) {
 function Legend({ color, label }: { color: string; label: string }) {
   return (
     <View style={styles.legend}>
-      <View style={[styles.swatch, { backgroundColor: color }]} />
+      <View testID={`gaps-legend-${label}`} style={[styles.swatch, { backgroundColor: color }]} />
       <ThemedText type="small" themeColor="textSecondary">
         {label}
       </ThemedText>

@@ -50,21 +50,24 @@ export function Foods({
           <View style={[styles.rule, { backgroundColor: theme.border }]} />
           <View style={styles.row}>
             <IconTile name="utensils" swatch={palette.food} size={36} iconSize={18} />
+            {/* The name takes the row's width; the amount and its stepper go beneath it. */}
             <View style={styles.texts}>
-              <ThemedText type="smallBold" numberOfLines={1}>
+              <ThemedText type="smallBold" numberOfLines={2}>
                 {row.name}
               </ThemedText>
-              <ThemedText type="small" themeColor="textSecondary" tabular>
-                {`${formatNumber(Math.round((row.per100.kcal * row.amount) / 100))} kcal`}
-              </ThemedText>
+              <View style={styles.amountLine}>
+                <ThemedText type="small" themeColor="textSecondary" tabular style={styles.kcal}>
+                  {`${formatNumber(Math.round((row.per100.kcal * row.amount) / 100))} kcal`}
+                </ThemedText>
+                <AmountStepper
+                  amount={row.amount}
+                  unit={row.unit}
+                  of={row.name}
+                  small
+                  onChange={(amount) => onChange(row.productId, amount)}
+                />
+              </View>
             </View>
-            <AmountStepper
-              amount={row.amount}
-              unit={row.unit}
-              of={row.name}
-              small
-              onChange={(amount) => onChange(row.productId, amount)}
-            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Remove ${row.name}`}
@@ -106,9 +109,17 @@ export function Foods({
 
 const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  texts: { flex: 1, gap: 2 },
-  trash: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two },
+  texts: { flex: 1, gap: Spacing.one },
+  amountLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  kcal: { flex: 1 },
+  trash: {
+    width: 32,
+    height: 32,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
   toggle: {
     flexDirection: 'row',

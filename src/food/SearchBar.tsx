@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TEXT_LIMITS } from '../api/limits';
 import { AppIcon } from '../ui/icons';
@@ -31,18 +31,30 @@ export function SearchBar({
         ]}
       >
         <AppIcon name="search" size={18} color="textSecondary" />
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          accessibilityLabel={label}
-          maxLength={TEXT_LIMITS.search}
-          placeholder={placeholder}
-          placeholderTextColor={theme.textTertiary}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={[styles.input, { color: theme.text }]}
-        />
+        <View style={styles.inputBox}>
+          {/* The hint is drawn by us so a narrow field can wrap it onto a second line instead of
+              cutting it; the field itself is named by its label. */}
+          {value === '' ? (
+            <Text
+              testID="search-placeholder"
+              numberOfLines={2}
+              aria-hidden
+              pointerEvents="none"
+              style={[styles.placeholder, { color: theme.textTertiary }]}
+            >
+              {placeholder}
+            </Text>
+          ) : null}
+          <TextInput
+            value={value}
+            onChangeText={onChangeText}
+            accessibilityLabel={label}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            style={[styles.input, { color: theme.text }]}
+          />
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -71,7 +83,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 50,
   },
-  input: { flex: 1, fontFamily: Font.medium, fontSize: 16, paddingVertical: 12 },
+  inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  input: { fontFamily: Font.medium, fontSize: 16, paddingVertical: 12 },
+  placeholder: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    fontFamily: Font.medium,
+    fontSize: 15,
+    lineHeight: 18,
+  },
   scan: {
     width: 50,
     height: 50,

@@ -71,7 +71,7 @@ export function SelectedCard({
             {product.name}
           </ThemedText>
           {byline ? (
-            <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+            <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
               {byline}
             </ThemedText>
           ) : null}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { DayIntake, Product } from '../api/records';
 import { dayIntake, nutrient } from '../nutrients/fixtures';
@@ -120,12 +121,22 @@ describe('fills today’s gaps', () => {
     [
       'default targets',
       ['height'],
-      'The black tick is the day’s target (a 2,000 kcal day until you set yours).',
+      'The tick is the day’s target (a 2,000 kcal day until you set yours).',
     ],
-    ['targets of the user', [], 'The black tick is the day’s target.'],
+    ['targets of the user', [], 'The tick is the day’s target.'],
   ])('the closing line with %s', async (_, missing, line) => {
     await show(orange, { grams: 250, vitaminC: 30, missing });
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  test('the “so far” swatch has the colour of the bars’ part so far', async () => {
+    await show(orange, { grams: 250, vitaminC: 30 });
+    const hidden = { includeHiddenElements: true };
+    const fill = screen.getByTestId('nutrient-bar-fill', hidden);
+    const swatch = screen.getByTestId('gaps-legend-so far', hidden);
+    expect(StyleSheet.flatten(swatch.props.style)).toMatchObject({
+      backgroundColor: StyleSheet.flatten(fill.props.style).backgroundColor,
+    });
   });
 
   test('a day already past the target leaves the section out', async () => {

@@ -11,6 +11,9 @@ const SIZE = 132;
 const RADIUS = 58;
 const STROKE = 16;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+// The ring's uncovered part, which is what is below target, and its legend swatch: `track` all but
+// vanishes on the card in both schemes, the border colour is the nearest one that shows.
+export const RING_BASE: ColorKey = 'border';
 
 export type RingArc = {
   color: ColorKey;
@@ -56,7 +59,7 @@ export function Coverage({ rows }: CoverageProps) {
     ...(counts.over > 0
       ? [{ label: 'Over a limit', color: 'overLimit' as const, count: counts.over }]
       : []),
-    { label: 'Below target', color: 'track', count: counts.below },
+    { label: 'Below target', color: RING_BASE, count: counts.below },
   ];
   return (
     <Card style={styles.card}>
@@ -71,7 +74,8 @@ export function Coverage({ rows }: CoverageProps) {
             cx={SIZE / 2}
             cy={SIZE / 2}
             r={RADIUS}
-            stroke={theme.track}
+            testID="coverage-base"
+            stroke={theme[RING_BASE]}
             strokeWidth={STROKE}
             fill="none"
           />

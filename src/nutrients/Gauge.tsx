@@ -5,7 +5,15 @@ import type { NutrientReference, NutrientTotal } from '../api/records';
 import { formatAmount, formatNumber } from '../format/numbers';
 import { AppIcon, type AppIconName } from '../ui/icons';
 import { ThemedText } from '../ui/ThemedText';
-import { Font, Radius, Spacing, useTheme, type ColorKey } from '../ui/theme';
+import {
+  Font,
+  Radius,
+  Spacing,
+  useScheme,
+  useTheme,
+  type ColorKey,
+  type ColorSchemeName,
+} from '../ui/theme';
 import { roundAmount } from './intakeRows';
 
 type DayAmounts = Pick<NutrientTotal, 'amount' | 'supplement_amount'>;
@@ -53,6 +61,15 @@ export function pillOffset(valueAt: number, gaugeWidth: number, pillWidth: numbe
   return Math.max(0, Math.min(gaugeWidth - pillWidth, centred));
 }
 
+/**
+ * The zones past the target and past the limit. The soft colours all but vanish on the dark track,
+ * where the nearest colours that show take their place.
+ */
+export const GAUGE_ZONES: Readonly<Record<ColorSchemeName, { ok: ColorKey; over: ColorKey }>> = {
+  light: { ok: 'successSoft', over: 'dangerSoft' },
+  dark: { ok: 'belowTarget', over: 'overLimit' },
+};
+
 export type GaugeProps = {
   total: DayAmounts | null;
   reference: NutrientReference;
@@ -62,6 +79,7 @@ export type GaugeProps = {
 /** The day's amount on a scale from 0 past the target and the safe upper limit. */
 export function Gauge({ total, reference, unit }: GaugeProps) {
   const theme = useTheme();
+  const zones = GAUGE_ZONES[useScheme()];
   const scale = gaugeScale(total, reference);
   const who = scale.supplementScope ? 'Supplements' : 'You';
   const pass = Math.max(0, scale.limitAt - scale.targetAt);
@@ -85,7 +103,7 @@ export function Gauge({ total, reference, unit }: GaugeProps) {
             testID="gauge-ok"
             style={[
               styles.zone,
-              { left: `${scale.targetAt}%`, width: `${pass}%`, backgroundColor: theme.successSoft },
+              { left: `${scale.targetAt}%`, width: `${pass}%`, backgroundColor: theme[zones.ok] },
             ]}
           />
           {scale.upper !== null ? (
@@ -93,7 +111,7 @@ export function Gauge({ total, reference, unit }: GaugeProps) {
               testID="gauge-over"
               style={[
                 styles.zone,
-                { left: `${scale.limitAt}%`, right: 0, backgroundColor: theme.dangerSoft },
+                { left: `${scale.limitAt}%`, right: 0, backgroundColor: theme[zones.over] },
               ]}
             />
           ) : null}

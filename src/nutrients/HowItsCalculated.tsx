@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TargetCalculation, Targets } from '../api/records';
@@ -29,20 +30,23 @@ export function HowItsCalculated({ targets }: HowItsCalculatedProps) {
       <CardHeader icon="info" swatch={palette.categories.minerals} title="How it’s calculated" />
       <View testID="calculation" style={styles.sum}>
         <Box label="Resting" value={formatNumber(calculation.resting)} note="Mifflin–St Jeor" />
-        <Operator sign="×" />
-        <Box
-          label="Activity"
-          value={factorText(calculation.activity_factor)}
-          note={levelOf(targets.activity)?.name ?? ''}
-        />
-        <Operator sign="=" />
-        <Box label="Maintain" value={formatNumber(calculation.maintenance)} note="kcal" />
-        <Operator sign={adjustmentSign(calculation.goal_adjustment)} />
-        <Box
-          label="Goal"
-          value={formatNumber(Math.abs(calculation.goal_adjustment))}
-          note={goalLabel(targets.goal)}
-        />
+        <Step sign="×">
+          <Box
+            label="Activity"
+            value={factorText(calculation.activity_factor)}
+            note={levelOf(targets.activity)?.name ?? ''}
+          />
+        </Step>
+        <Step sign="=">
+          <Box label="Maintain" value={formatNumber(calculation.maintenance)} note="kcal" />
+        </Step>
+        <Step sign={adjustmentSign(calculation.goal_adjustment)}>
+          <Box
+            label="Goal"
+            value={formatNumber(Math.abs(calculation.goal_adjustment))}
+            note={goalLabel(targets.goal)}
+          />
+        </Step>
       </View>
       <ThemedText type="small" themeColor="textSecondary">
         {`Resting energy: 10 × weight + 6.25 × height − 5 × age, +5 for men or −161 for women${age}. Protein: 1.4 g per kg. Fat: 30% of calories. Carbs: what is left.`}
@@ -74,18 +78,22 @@ function Box({ label, value, note }: BoxProps) {
   );
 }
 
-function Operator({ sign }: { sign: string }) {
+/** A sign and the box it leads into, kept on one line when the sum wraps. */
+function Step({ sign, children }: { sign: string; children: ReactNode }) {
   return (
-    <ThemedText type="smallBold" themeColor="textSecondary" style={styles.operator}>
-      {sign}
-    </ThemedText>
+    <View style={styles.step}>
+      <ThemedText type="smallBold" themeColor="textSecondary" style={styles.operator}>
+        {sign}
+      </ThemedText>
+      {children}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   sum: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.one + 2 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one + 2 },
   box: {
-    flexGrow: 1,
     minWidth: 64,
     paddingVertical: Spacing.two,
     paddingHorizontal: Spacing.two + 2,

@@ -8,7 +8,7 @@ export const BAR_SCALE = 150;
 /** How the amount stands against its reference; chooses the fill colour only. */
 export type BarState = 'below' | 'met' | 'near' | 'over';
 
-const FILL_COLORS: Readonly<Record<BarState, ColorKey>> = {
+export const FILL_COLORS: Readonly<Record<BarState, ColorKey>> = {
   below: 'belowTarget',
   met: 'met',
   near: 'nearLimit',

@@ -47,7 +47,9 @@ export function Known({ product, slot, onNewLabel }: KnownProps) {
             icon={Icons.checkCircle}
             label={food ? 'Already in your foods' : 'Already in your products'}
           />
-          <ThemedText type="headline">{product.name}</ThemedText>
+          <ThemedText type="headline" style={styles.name}>
+            {product.name}
+          </ThemedText>
           <ThemedText type="small" themeColor="textSecondary">
             {knownLine(product)}
           </ThemedText>
@@ -85,5 +87,7 @@ export function Known({ product, slot, onNewLabel }: KnownProps) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   words: { flex: 1, gap: Spacing.one, alignItems: 'flex-start' },
+  // The name takes the card's width, so a long unbroken word wraps inside it instead of running out.
+  name: { alignSelf: 'stretch' },
   buttons: { gap: Spacing.three - 4 },
 });

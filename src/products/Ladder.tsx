@@ -186,7 +186,7 @@ export function Ladder({ kind, code, steps }: LadderProps) {
             />
             <View style={styles.words}>
               <View style={styles.titleLine}>
-                <ThemedText type="headline" numberOfLines={1} style={styles.title}>
+                <ThemedText type="headline" numberOfLines={2} style={styles.title}>
                   {row.title}
                 </ThemedText>
                 <ThemedText
@@ -220,7 +220,13 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: 0.6 },
   words: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.two },
+  // The title takes the whole line before the tag does: a tag that no longer fits goes under it.
+  titleLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: Spacing.two,
+  },
   title: { flexShrink: 1 },
   tag: { flexShrink: 0 },
   status: { width: 24, alignItems: 'center', justifyContent: 'center' },

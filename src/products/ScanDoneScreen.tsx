@@ -119,6 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centred: { textAlign: 'center' },
+  // Each line takes the card's width, so a long unbroken word wraps inside it.
+  centred: { alignSelf: 'stretch', textAlign: 'center' },
   buttons: { gap: Spacing.three - 4 },
 });
