@@ -23,13 +23,9 @@ export function SearchBar({
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <View
-        style={[
-          styles.field,
-          { backgroundColor: theme.backgroundElement, borderColor: theme.border },
-        ]}
-      >
-        <AppIcon name="search" size={18} color="textSecondary" />
+      {/* The input is the rounded field itself, so its focus ring follows the field's corners as
+          every other text field's does; the icon sits over its start padding. */}
+      <View style={styles.field}>
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -39,8 +35,18 @@ export function SearchBar({
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={[styles.input, { color: theme.text }]}
+          style={[
+            styles.input,
+            {
+              color: theme.text,
+              backgroundColor: theme.backgroundElement,
+              borderColor: theme.border,
+            },
+          ]}
         />
+        <View style={styles.icon}>
+          <AppIcon name="search" size={ICON} color="textSecondary" />
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -57,19 +63,26 @@ export function SearchBar({
   );
 }
 
+const ICON = 18;
+const INSET = 14;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two, alignItems: 'stretch' },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
+  field: { flex: 1, justifyContent: 'center' },
+  input: {
+    // A web text box keeps its built-in width unless told it may shrink.
+    minWidth: 0,
+    minHeight: 50,
     borderWidth: 1,
     borderRadius: Radius.medium + 2,
-    paddingHorizontal: 14,
-    minHeight: 50,
+    paddingLeft: INSET + ICON + Spacing.two,
+    paddingRight: INSET,
+    paddingVertical: 12,
+    fontFamily: Font.medium,
+    fontSize: 16,
   },
-  input: { flex: 1, fontFamily: Font.medium, fontSize: 16, paddingVertical: 12 },
+  // Taps on the icon reach the input beneath it.
+  icon: { position: 'absolute', left: INSET, pointerEvents: 'none' },
   scan: {
     width: 50,
     height: 50,
