@@ -24,37 +24,41 @@ export function SearchBar({
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <View
-        style={[
-          styles.field,
-          { backgroundColor: theme.backgroundElement, borderColor: theme.border },
-        ]}
-      >
-        <AppIcon name="search" size={18} color="textSecondary" />
-        <View style={styles.inputBox}>
-          {/* The hint is drawn by us so a narrow field can wrap it onto a second line instead of
-              cutting it; the field itself is named by its label. */}
-          {value === '' ? (
-            <Text
-              testID="search-placeholder"
-              numberOfLines={2}
-              aria-hidden
-              pointerEvents="none"
-              style={[styles.placeholder, { color: theme.textTertiary }]}
-            >
-              {placeholder}
-            </Text>
-          ) : null}
-          <TextInput
-            value={value}
-            onChangeText={onChangeText}
-            accessibilityLabel={label}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            style={[styles.input, { color: theme.text }]}
-          />
+      {/* The input is the rounded field itself, so its focus ring follows the field's corners as
+          every other text field's does; the icon and the hint sit over its padding. The hint is
+          drawn by us so a narrow field can wrap it onto a second line instead of cutting it; the
+          field itself is named by its label. */}
+      <View style={styles.field}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          accessibilityLabel={label}
+          maxLength={TEXT_LIMITS.search}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={[
+            styles.input,
+            {
+              color: theme.text,
+              backgroundColor: theme.backgroundElement,
+              borderColor: theme.border,
+            },
+          ]}
+        />
+        <View style={styles.icon}>
+          <AppIcon name="search" size={ICON} color="textSecondary" />
         </View>
+        {value === '' ? (
+          <Text
+            testID="search-placeholder"
+            numberOfLines={2}
+            aria-hidden
+            style={[styles.placeholder, { color: theme.textTertiary }]}
+          >
+            {placeholder}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -71,24 +75,31 @@ export function SearchBar({
   );
 }
 
+const ICON = 18;
+const INSET = 14;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two, alignItems: 'stretch' },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
+  field: { flex: 1, justifyContent: 'center' },
+  input: {
+    // A web text box keeps its built-in width unless told it may shrink.
+    minWidth: 0,
+    minHeight: 50,
     borderWidth: 1,
     borderRadius: Radius.medium + 2,
-    paddingHorizontal: 14,
-    minHeight: 50,
+    paddingLeft: INSET + ICON + Spacing.two,
+    paddingRight: INSET,
+    paddingVertical: 12,
+    fontFamily: Font.medium,
+    fontSize: 16,
   },
-  inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  input: { fontFamily: Font.medium, fontSize: 16, paddingVertical: 12 },
+  // Taps on the icon and the hint reach the input beneath them.
+  icon: { position: 'absolute', left: INSET, pointerEvents: 'none' },
   placeholder: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    left: INSET + ICON + Spacing.two,
+    right: INSET,
+    pointerEvents: 'none',
     fontFamily: Font.medium,
     fontSize: 15,
     lineHeight: 18,

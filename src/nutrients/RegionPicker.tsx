@@ -82,7 +82,10 @@ export function RegionPicker({ value, onChange }: RegionPickerProps) {
           </View>
         </View>
       ) : null}
-      {regions.error ? <ErrorCard error={regions.error} /> : null}
+      {/* A failed refetch of a list already shown says nothing the user can act on here. */}
+      {regions.error && regions.data === undefined ? (
+        <ErrorCard error={regions.error} onRetry={() => void regions.refetch()} />
+      ) : null}
     </View>
   );
 }

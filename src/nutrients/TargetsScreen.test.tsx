@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ProfilePatch } from '../api/bodies';
 import { ApiError } from '../api/errors';
@@ -163,6 +163,58 @@ describe('about you', () => {
           row.props.accessibilityState?.checked && !row.props.accessibilityLabel.includes(':'),
       );
     expect(checked).toEqual([]);
+  });
+});
+
+describe('with the server down', () => {
+  const UNREACHABLE = new ApiError('unreachable', "Can't reach the server.");
+
+  /** A server that fails every call while `up` is false, and the region list while `regionsUp` is. */
+  function flakyServer(regionsUp: boolean) {
+    const link = { up: true, regionsUp, regionReads: 0 };
+    const answer =
+      <T,>(value: () => T) =>
+      async () => {
+        if (!link.up) throw UNREACHABLE;
+        return value();
+      };
+    const client = fakeClient({
+      profile: answer(() => profileOf()),
+      targets: answer(() => targetsOf()),
+      regions: async () => {
+        link.regionReads += 1;
+        if (!link.up || !link.regionsUp) throw UNREACHABLE;
+        return REGIONS;
+      },
+      setProfile: answer(() => undefined),
+    });
+    render(<TargetsScreen />, { wrapper: serverWrapper(cache, () => fakeServer(client)) });
+    return link;
+  }
+
+  const cards = () => screen.queryAllByText("Can't connect");
+
+  test('a failed write shows one card; the cached region list keeps its picker quiet', async () => {
+    const link = flakyServer(true);
+    expect(await screen.findByText('Calories a day')).toBeTruthy();
+    link.up = false;
+    await act(async () => fireEvent.press(button('Woman')));
+    // The settled write reads the list again, which fails (a read is tried twice).
+    await waitFor(() => expect(link.regionReads).toBe(3));
+    await screen.findByText("Can't connect");
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('Utrecht')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  test('a region list that never came shows one card under the picker, whose retry reads it again', async () => {
+    const link = flakyServer(false);
+    expect(await screen.findAllByText("Can't connect")).toHaveLength(1);
+    expect(link.regionReads).toBe(2);
+    link.regionsUp = true;
+    fireEvent.press(button('Try again'));
+    await waitFor(() => expect(cards()).toHaveLength(0));
+    expect(link.regionReads).toBe(3);
   });
 });
 

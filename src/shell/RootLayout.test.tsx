@@ -1,8 +1,9 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useFonts } from 'expo-font';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { localDate } from '../format/days';
 import { queryClient } from '../query/client';
@@ -85,6 +86,15 @@ describe('start-up', () => {
       expect(hideSplash).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('the screens draw inside the keyboard provider, which their scroll views follow', async () => {
+    fonts.mockReturnValue([true, null]);
+    readStored.mockResolvedValue(null);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Home')).toBeTruthy();
+    const provider = screen.UNSAFE_getByType(KeyboardProvider);
+    expect(within(provider).getByText('Home')).toBeTruthy();
+  });
 
   test('a failed read of the credentials still hides the splash screen', async () => {
     fonts.mockReturnValue([true, null]);

@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { forgetServerData, queryClient } from '../query/client';
 import { ServerProvider, useServer } from '../server/ServerProvider';
+import { KeyboardProvider } from '../ui/keyboard';
 import { ToastProvider } from '../ui/toast';
 import { useScheme } from '../ui/theme';
 import { FONTS } from './fonts';
@@ -49,10 +50,13 @@ export function RootLayout() {
         {/* Until the faces have loaded or failed nothing is drawn; the splash screen covers the display. */}
         {loaded || failed ? (
           <ThemeProvider value={theme}>
-            <ToastProvider>
-              <HideSplashWhenReady />
-              <RootStack />
-            </ToastProvider>
+            {/* Follows the keyboard for the screens' scroll views. */}
+            <KeyboardProvider>
+              <ToastProvider>
+                <HideSplashWhenReady />
+                <RootStack />
+              </ToastProvider>
+            </KeyboardProvider>
           </ThemeProvider>
         ) : null}
       </ServerProvider>

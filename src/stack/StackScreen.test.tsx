@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
 
 import { ApiError } from '../api/errors';
 import type { ProductSummary, Stack } from '../api/records';
@@ -21,13 +22,17 @@ jest.mock('expo-router', () => ({
 }));
 
 const theme = Colors.light;
+const scheme = useColorScheme as jest.MockedFunction<typeof useColorScheme>;
 const TODAY = '2024-06-15';
 
 beforeEach(() => {
   fixClock(new Date(2024, 5, 15, 9));
   mockPush.mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  scheme.mockReset();
+});
 
 type Answers = {
   stack: () => Promise<Stack>;
@@ -201,6 +206,25 @@ describe('the adherence summary', () => {
     expect(cells[13]).toHaveStyle({ backgroundColor: theme.onInkTrack, opacity: 0.75 });
     expect(cells[0]).toHaveStyle({ backgroundColor: theme.onInkMet });
   });
+
+  test.each(['light', 'dark'] as const)(
+    'in the %s scheme it is the same dark slab with light text',
+    async (name) => {
+      scheme.mockReturnValue(name);
+      await renderSummary({ days: [1, 0.5, 0, 1] });
+      const slab = Colors.light;
+      expect(screen.getByTestId('stack-summary')).toHaveStyle({ backgroundColor: slab.ink });
+      expect(screen.getByText('Doses taken')).toHaveStyle({ color: slab.onInk });
+      expect(screen.getByText('Today')).toHaveStyle({ color: slab.onInk });
+      const cells = screen.getAllByTestId('adherence-day');
+      expect(cells.map((cell) => StyleSheet.flatten(cell.props.style).backgroundColor)).toEqual([
+        slab.onInkMet,
+        slab.onInkPartial,
+        slab.onInkMissed,
+        slab.onInkMet,
+      ]);
+    },
+  );
 
   test('an empty list of days draws no strip', async () => {
     await renderSummary({ days: [], planned_doses: 0, taken_doses: 0 });

@@ -5,8 +5,13 @@ import { formatDate } from '../format/days';
 import { Card } from '../ui/Card';
 import { ProgressRing } from '../ui/ProgressRing';
 import { ThemedText } from '../ui/ThemedText';
-import { Radius, Spacing, useTheme } from '../ui/theme';
+import { Colors, Radius, Spacing } from '../ui/theme';
 import { adherenceOf, percentText, stripCellColor, stripStart, takenText } from './adherence';
+
+// A dark slab in both schemes: the dark set's `ink` is light, which suits a small selected chip but
+// makes a whole card the brightest thing on a dark screen.
+const SLAB = Colors.light;
+const ON_SLAB = { color: SLAB.onInk };
 
 export type SummaryProps = {
   stack: Stack;
@@ -16,30 +21,29 @@ export type SummaryProps = {
 
 /** The adherence card: the share of planned doses taken, the totals and one coloured cell per day. */
 export function Summary({ stack, today }: SummaryProps) {
-  const theme = useTheme();
   const adherence = adherenceOf(stack);
   const count = stack.days.length;
   const first = stripStart(count, today);
 
   return (
-    <Card style={[styles.card, { backgroundColor: theme.ink }]} testID="stack-summary">
+    <Card style={[styles.card, { backgroundColor: SLAB.ink }]} testID="stack-summary">
       <View style={styles.top}>
         <ProgressRing
           progress={adherence ?? 0}
           size={88}
           stroke={10}
-          color={theme.onInkMet}
-          trackColor={theme.onInkTrack}
+          color={SLAB.onInkMet}
+          trackColor={SLAB.onInkTrack}
         >
-          <ThemedText type="number" themeColor="onInk">
+          <ThemedText type="number" style={ON_SLAB}>
             {percentText(adherence)}
           </ThemedText>
         </ProgressRing>
         <View style={styles.texts}>
-          <ThemedText type="subtitle" themeColor="onInk" accessibilityRole="header">
+          <ThemedText type="subtitle" style={ON_SLAB} accessibilityRole="header">
             Doses taken
           </ThemedText>
-          <ThemedText type="small" themeColor="onInk" style={styles.soft}>
+          <ThemedText type="small" style={[ON_SLAB, styles.soft]}>
             {takenText(stack)}
           </ThemedText>
         </View>
@@ -61,7 +65,7 @@ export function Summary({ stack, today }: SummaryProps) {
                   testID="adherence-day"
                   style={[
                     styles.cell,
-                    { backgroundColor: theme[stripCellColor(share, isToday)] },
+                    { backgroundColor: SLAB[stripCellColor(share, isToday)] },
                     isToday && styles.today,
                   ]}
                 />
@@ -69,10 +73,10 @@ export function Summary({ stack, today }: SummaryProps) {
             })}
           </View>
           <View style={styles.ends}>
-            <ThemedText type="small" themeColor="onInk" style={styles.soft}>
+            <ThemedText type="small" style={[ON_SLAB, styles.soft]}>
               {formatDate(first)}
             </ThemedText>
-            <ThemedText type="small" themeColor="onInk" style={styles.soft}>
+            <ThemedText type="small" style={[ON_SLAB, styles.soft]}>
               Today
             </ThemedText>
           </View>

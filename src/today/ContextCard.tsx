@@ -9,7 +9,7 @@ import { Card, CardHeader } from '../ui/Card';
 import { AppIcon } from '../ui/icons';
 import { usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
-import { Radius, useTheme } from '../ui/theme';
+import { Font, Radius, useTheme } from '../ui/theme';
 import {
   CONTEXT_FLAGS,
   contextBody,
@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.medium,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    fontFamily: Font.regular,
     fontSize: 16,
     textAlignVertical: 'top',
   },

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, HeaderButton, IconButton, type ButtonVariant } from './Button';
 import { Icon, Icons } from './icons';
 import { Pill } from './Pill';
-import { Colors } from './theme';
+import { Colors, Font } from './theme';
 
 const theme = Colors.light;
 
@@ -74,10 +74,15 @@ describe('HeaderButton', () => {
     const onPress = jest.fn();
     render(<HeaderButton label="Save" bold disabled onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Save', disabled: true });
-    expect(screen.getByText('Save')).toHaveStyle({ fontWeight: '600', color: theme.tint });
+    expect(screen.getByText('Save')).toHaveStyle({ fontFamily: Font.semibold, color: theme.tint });
     expect(button).toHaveStyle({ opacity: 0.4 });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('a plain label is in the app’s medium face', () => {
+    render(<HeaderButton label="Cancel" onPress={() => {}} />);
+    expect(screen.getByText('Cancel')).toHaveStyle({ fontFamily: Font.medium, color: theme.tint });
   });
 });
 

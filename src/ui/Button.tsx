@@ -194,10 +194,11 @@ const styles = StyleSheet.create({
   // The phone's own header bar insets its buttons; the web header draws them at its very edges.
   headerButton: Platform.select({ web: { marginHorizontal: Spacing.three }, default: {} }),
   headerLabel: {
+    fontFamily: Font.medium,
     fontSize: 17,
   },
   headerBold: {
-    fontWeight: '600',
+    fontFamily: Font.semibold,
   },
   iconButton: {
     alignItems: 'center',

@@ -11,7 +11,7 @@ import { addDays, formatDate, formatDay, isValidDate, localDate } from '../forma
 import { IconButton } from './Button';
 import { Icons } from './icons';
 import { ThemedText } from './ThemedText';
-import { Radius, useTheme } from './theme';
+import { Font, Radius, useTheme } from './theme';
 
 type DateNavProps = {
   /** The day shown. */
@@ -202,6 +202,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: Radius.medium,
     paddingHorizontal: 12,
+    fontFamily: Font.regular,
     fontSize: 16,
     textAlign: 'center',
   },

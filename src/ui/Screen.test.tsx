@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useColorScheme } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Screen } from './Screen';
@@ -86,6 +87,14 @@ describe('Screen frame', () => {
   test('keeps taps on controls while the keyboard is open', () => {
     render(<Screen />);
     expect(scroll().props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  test('scrolls the focused field to 24 above the keyboard, by itself on both platforms', () => {
+    render(<Screen />);
+    const frame = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    expect(frame.props.bottomOffset).toBe(24);
+    // iOS's own keyboard inset on top of it would move the content twice.
+    expect(frame.props.automaticallyAdjustKeyboardInsets).toBeUndefined();
   });
 });
 

@@ -1,11 +1,15 @@
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { KeyboardScrollView, type KeyboardScrollViewRef } from './keyboard';
 import { RevealContext } from './reveal';
 import { ThemedText } from './ThemedText';
 import { ThemedView } from './ThemedView';
 import { BottomTabInset, MaxContentWidth, Spacing, useTheme } from './theme';
+
+/** Room kept between the keyboard and the bottom of the focused field. */
+export const KEYBOARD_GAP = Spacing.four;
 
 type ScreenProps = {
   title?: string;
@@ -32,7 +36,7 @@ export function Screen({
   // Without a provider (a component rendered on its own) the frame simply has no insets.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const hasHeader = title !== undefined;
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<KeyboardScrollViewRef>(null);
   const column = useRef<View>(null);
   // Measured against the column, which starts a small padding below the top of the content.
   const reveal = useCallback((target: View) => {
@@ -44,8 +48,11 @@ export function Screen({
   }, []);
   return (
     <ThemedView style={styles.frame}>
-      <ScrollView
+      {/* Scrolls the focused field clear of the keyboard, the same way on both platforms: an
+          edge-to-edge Android window is not resized for the keyboard, so the frame makes room itself. */}
+      <KeyboardScrollView
         ref={scroll}
+        bottomOffset={KEYBOARD_GAP}
         style={styles.frame}
         contentContainerStyle={[
           styles.content,
@@ -53,8 +60,6 @@ export function Screen({
         ]}
         // Taps reach controls while the keyboard is open; a tap on empty space closes it.
         keyboardShouldPersistTaps="handled"
-        // iOS moves the content clear of the keyboard itself; Android resizes the window instead.
-        automaticallyAdjustKeyboardInsets
         refreshControl={
           onRefresh ? (
             <RefreshControl
@@ -85,7 +90,7 @@ export function Screen({
           ) : null}
           <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
         </View>
-      </ScrollView>
+      </KeyboardScrollView>
     </ThemedView>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { ThemedText } from './ThemedText';
-import { Radius, useTheme } from './theme';
+import { Font, Radius, useTheme } from './theme';
 
 type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** Shown above the input; also its accessibility label unless the caller passes one. */
@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.medium,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    fontFamily: Font.regular,
     fontSize: 16,
   },
 });
