@@ -74,6 +74,10 @@ const storing = (today_cards: string[]) => async (): Promise<Profile> => ({
   region: null,
   today_cards,
 });
+/** The day's cards below the first screen follow a frame later; the link closes the day. */
+const belowDrawn = async () => {
+  await screen.findByText('Choose what you keep track of here');
+};
 const cardsShown = () => screen.queryAllByText(/ card for /).map((node) => node.props.children);
 const ALL_CARDS = ['Meals', 'Supplements', 'Weight', 'Feelings', 'Context'].map(
   (name) => `${name} card for ${DATE}`,
@@ -104,16 +108,17 @@ describe('the cards of the day', () => {
     ],
   ])('%s', async (_case, stored, names) => {
     renderDay(day(), null, storing(stored));
+    // The link closes the day: once it is drawn, so are the cards below the first screen.
+    expect(await screen.findByText('Choose what you keep track of here')).toBeOnTheScreen();
     await waitFor(() =>
       expect(cardsShown()).toEqual(names.map((name) => `${name} card for ${DATE}`)),
     );
     expect(screen.getByText('supplements taken')).toBeOnTheScreen();
-    expect(screen.getByText('Choose what you keep track of here')).toBeOnTheScreen();
   });
 });
 
 describe('the summary', () => {
-  test('counts taken doses, met nutrients and ratings; only "nutrients met" leads on, to that day', () => {
+  test('counts taken doses, met nutrients and ratings; only "nutrients met" leads on, to that day', async () => {
     const record = day({
       periods: [dose(1, 3), dose(2, 2), dose(2, 1)],
       metrics: [metric(3), metric(null)],
@@ -133,20 +138,22 @@ describe('the summary', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: '1 of 3 nutrients met' }));
     expect(mockNavigate).toHaveBeenCalledWith({ pathname: '/nutrients', params: { date: DATE } });
+    await belowDrawn();
   });
 
-  test('a day with nothing to count reads "–" three times; without intake the nutrients still lead on', () => {
+  test('a day with nothing to count reads "–" three times; without intake the nutrients still lead on', async () => {
     renderDay(day(), null);
     expect(screen.getAllByText('–')).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: '– nutrients met' }));
     expect(mockNavigate).toHaveBeenCalledWith({ pathname: '/nutrients', params: { date: DATE } });
+    await belowDrawn();
   });
 });
 
 describe('limit alerts', () => {
   const near = (id: number, name: string) => total(id, name, { level: 'near_upper', upper: 40 });
 
-  test('the one over its limit first, then the first near it; at most two', () => {
+  test('the one over its limit first, then the first near it; at most two', async () => {
     renderDay(
       day(),
       intake([
@@ -172,9 +179,10 @@ describe('limit alerts', () => {
       { pathname: '/nutrients/[id]', params: { id: '4', date: DATE } },
       { withAnchor: true },
     );
+    await belowDrawn();
   });
 
-  test('without an upper value: the headline alone; rows not taken raise none', () => {
+  test('without an upper value: the headline alone; rows not taken raise none', async () => {
     renderDay(
       day(),
       intake(
@@ -185,10 +193,12 @@ describe('limit alerts', () => {
     expect(screen.getByRole('button', { name: 'Selenium near its limit' })).toBeOnTheScreen();
     expect(screen.queryByText(/^Limit/)).toBeNull();
     expect(screen.queryByText(/Iodine/)).toBeNull();
+    await belowDrawn();
   });
 
-  test('no intake, no alerts', () => {
+  test('no intake, no alerts', async () => {
     renderDay(day(), null);
     expect(screen.queryByRole('button', { name: /its limit/ })).toBeNull();
+    await belowDrawn();
   });
 });
