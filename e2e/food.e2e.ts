@@ -112,6 +112,37 @@ describe('logging a food', () => {
 });
 
 describe('Recent', () => {
+  test('an add still out when the user goes back is told once it lands, and a failing one too', async () => {
+    const page = await logLunch();
+    await page.getByLabel('Search foods', { exact: true }).fill('bread');
+    await (await button(page, /^Wholemeal bread, /)).click();
+    await setFaults([{ method: 'POST', path: '/food-entries', delayMs: 1500, times: 1 }]);
+    await (await button(page, /^Add to lunch · \d+ kcal$/)).click();
+    await page.goBack();
+    await atPath(page, '/');
+    await toast(page, 'Wholemeal bread added to lunch');
+
+    await (await button(page, 'Add food to lunch')).click();
+    await atPath(page, '/log-food');
+    await page.getByLabel('Search foods', { exact: true }).fill('bread');
+    await (await button(page, /^Wholemeal bread, /)).click();
+    await setFaults([
+      {
+        method: 'POST',
+        path: '/food-entries',
+        delayMs: 1500,
+        status: 500,
+        detail: 'Disk full',
+        times: 1,
+      },
+    ]);
+    await (await button(page, /^Add to lunch · \d+ kcal$/)).click();
+    await page.goBack();
+    await atPath(page, '/');
+    await toast(page, 'Disk full');
+    await screenshot(page, 'log-food-failed-after-back');
+  });
+
   test('the plus logs the food at once and the screen stays; a failing add shows why and is not repeated', async () => {
     const [first] = await backendApi<RecentFood[]>('GET', '/foods/recent');
     const page = await logLunch();

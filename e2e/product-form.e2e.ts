@@ -2,7 +2,7 @@
 // empty backend, with rows linked, added to the catalogue and kept unlinked; a demo food corrected;
 // and a save the backend refuses.
 import type { Product, ProductSummary } from '../src/api/records';
-import { appSession, backendApi } from './flows';
+import { appSession, backendApi, pollUntil } from './flows';
 import {
   atPath,
   resetBackend,
@@ -43,6 +43,18 @@ async function productNamed(name: string): Promise<Product> {
   const found = list.find((item) => item.name === name);
   if (!found) throw new Error(`No product named ${name}`);
   return backendApi<Product>('GET', `/products/${found.id}`);
+}
+
+/** Whether the text's top and bottom lie inside the window, once any scroll has come to rest. */
+async function inView(page: Page, words: string): Promise<boolean> {
+  const locator = page.getByText(words, { exact: true });
+  await visible(locator);
+  const within = () =>
+    locator.first().evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+  return pollUntil(within, (shown) => shown, 3_000);
 }
 
 describe('the product form', () => {
@@ -170,5 +182,46 @@ describe('the product form', () => {
     expect(await name.inputValue()).toBe('Zinc 30');
     expect(await row(page, 0).getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('30');
     expect((await backendApi<Product>('GET', `/products/${zinc.id}`)).name).toBe('Zinc 25');
+  });
+
+  test('on a long label, a refusal shows where the user is and goes once the form changes', async () => {
+    const products = await backendApi<ProductSummary[]>('GET', '/products');
+    const longest = products
+      .filter((item) => item.kind === 'supplement')
+      .sort((a, b) => b.nutrient_count - a.nutrient_count)[0];
+    await setFaults([
+      {
+        method: 'PATCH',
+        path: `/products/${longest.id}`,
+        status: 422,
+        detail: 'Name must be at most 200 characters.',
+        times: 1,
+      },
+    ]);
+    const { page } = await session.open(`/product-form?id=${longest.id}`, { signedIn: true });
+    const brand = await field(page, 'Brand');
+    const before = await brand.inputValue();
+    await brand.fill('');
+    await (await button(page, 'Save')).click();
+    expect(await inView(page, 'Enter the brand.')).toBe(true);
+    await screenshot(page, 'product-form-message-revealed');
+
+    await brand.fill(before);
+    await expect(page.getByText('Enter the brand.', { exact: true }).count()).resolves.toBe(0);
+    // Back at the top of the form, far from where the server's reason will be drawn.
+    await page.evaluate(() => {
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        const { overflowY } = getComputedStyle(element);
+        if ((overflowY === 'auto' || overflowY === 'scroll') && element.scrollTop > 0)
+          element.scrollTop = 0;
+      }
+    });
+    expect(await inView(page, 'Brand')).toBe(true);
+    await (await button(page, 'Save')).click();
+    expect(await inView(page, 'Name must be at most 200 characters.')).toBe(true);
+    await (await field(page, 'Product name')).fill('Shorter');
+    await expect(
+      page.getByText('Name must be at most 200 characters.', { exact: true }).count(),
+    ).resolves.toBe(0);
   });
 });

@@ -13,7 +13,7 @@ import { useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { macrosOf } from './macros';
 import { PinnedBar } from './PinnedBar';
-import { useStillOpen } from './useStillOpen';
+import { useStillOpen } from '../ui/useStillOpen';
 import { amountFor, useProduct } from './SelectedFood';
 
 export type AddBarProps = {

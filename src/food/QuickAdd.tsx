@@ -15,7 +15,7 @@ import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { useStillOpen } from './useStillOpen';
+import { useStillOpen } from '../ui/useStillOpen';
 
 type QuickAddProps = {
   /** The day logged to, "YYYY-MM-DD". */

@@ -11,7 +11,7 @@ import { close } from '../ui/dialogs';
 import { ThemedText } from '../ui/ThemedText';
 import { useToast } from '../ui/toast';
 import { PinnedBar } from './PinnedBar';
-import { useStillOpen } from './useStillOpen';
+import { useStillOpen } from '../ui/useStillOpen';
 
 type SaveBarProps = {
   /** The meal being edited; null for a new one. */

@@ -8,6 +8,8 @@ import { Card } from '../ui/Card';
 import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing, useTheme } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { useStillOpen } from '../ui/useStillOpen';
 import type { WriteLock } from './writeLock';
 
 type LooksAlikeProps = {
@@ -29,8 +31,19 @@ export function LooksAlike({ draft, code, lock, onUse }: LooksAlikeProps) {
     (client) => client.similarProducts({ name, brand, kind }),
     { enabled: name.trim() !== '' },
   );
-  const use = useApiMutation((client, id: number) =>
-    code ? client.linkBarcode(id, code) : client.product(id),
+  const toast = useToast();
+  const open = useStillOpen();
+  const use = useApiMutation(
+    (client, id: number) => (code ? client.linkBarcode(id, code) : client.product(id)),
+    {
+      // A link whose screen was left meanwhile is still told of; a product only fetched is not news.
+      onSuccess: (product) => {
+        if (!open.current && code) toast(`Barcode linked to ${product.name}`);
+      },
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
   );
   const products = similar.data ?? [];
   if (name.trim() === '' || products.length === 0) return null;

@@ -38,9 +38,12 @@ function setUp(props: ScanConfirmProps, methods: Partial<ApiClient> = {}, seeded
   };
   const { cache, wrapper } = withServer(fakeServer(fakeClient(client as Partial<ApiClient>)));
   if (seeded) cache.setQueryData(serverKey(TEST_URL, keys.scan(seeded.scan_id)), seeded);
-  render(<ScanConfirm {...props} />, { wrapper });
+  leaveScreen = render(<ScanConfirm {...props} />, { wrapper }).unmount;
   return client;
 }
+
+/** Takes the screen away as a system back does, its writes running on. */
+let leaveScreen: () => void = () => {};
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = () => act(async () => {});
@@ -433,6 +436,34 @@ describe('a product the user already has', () => {
     );
     for (const name of ['Save', 'Use Mineralis Magnesium', 'Cancel'])
       expect(screen.getByRole('button', { name })).toBeEnabled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a save that succeeds', 'Save', true, 'Magnesium saved'],
+    ['a save that fails', 'Save', false, 'Refused.'],
+    ['a link that succeeds', 'Use Mineralis Magnesium', true, 'Barcode linked to Magnesium'],
+    ['a link that fails', 'Use Mineralis Magnesium', false, 'Refused.'],
+  ])('%s after the screen was left is still told', async (_, name, succeeds, told) => {
+    const answer = deferred<ReturnType<typeof product>>();
+    const methods = {
+      similarProducts: jest.fn(async () => [
+        summary({ id: 25, name: 'Magnesium', brand: 'Mineralis' }),
+      ]),
+      createProduct: jest.fn(() => answer.promise),
+      linkBarcode: jest.fn(() => answer.promise),
+    };
+    const seeded = draft({ name: 'Magnesium' });
+    setUp({ kind: 'supplement', scanId: seeded.scan_id }, methods, seeded);
+    await settle();
+    await act(async () => press(name));
+    leaveScreen();
+    await act(async () => {
+      if (succeeds) answer.resolve(product({ id: 25, name: 'Magnesium' }));
+      else answer.reject(new ApiError('server', 'Refused.', 409));
+    });
+    await act(async () => {});
+    expect(mockToast).toHaveBeenCalledWith(told, ...(succeeds ? [] : [{ error: true }]));
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 

@@ -12,6 +12,7 @@ import { HeaderButton } from '../ui/Button';
 import { close } from '../ui/dialogs';
 import { Screen } from '../ui/Screen';
 import { useToast } from '../ui/toast';
+import { useStillOpen } from '../ui/useStillOpen';
 import { useAskToShare } from './askToShare';
 import { LooksAlike } from './LooksAlike';
 import { returnFood } from './pickedFood';
@@ -111,6 +112,7 @@ export function ConfirmForm({ kind, draft, barcode, slot, supersedes, lock }: Co
   const [initial] = useState(() => startingValues(kind, draft, barcode));
   const code = draft?.barcode || barcode || null;
   const replaced = supersedes !== undefined;
+  const open = useStillOpen();
   const save = useApiMutation(
     async (client, { body, aliases }: { body: ProductBody; aliases: Alias[] }) => {
       const product = await client.createProduct(body);
@@ -119,6 +121,17 @@ export function ConfirmForm({ kind, draft, barcode, slot, supersedes, lock }: Co
         await client.addAlias(nutrientId, alias).catch(() => undefined);
       }
       return product;
+    },
+    {
+      // The screen can still be left during a save (a system back): its end is told all the same.
+      onSuccess: (product) => {
+        if (open.current) return;
+        if (kind !== 'food') toast(`${product.name} saved`);
+        else toast(replaced ? 'New label saved' : `${product.name} saved to your foods`);
+      },
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
     },
   );
 

@@ -298,6 +298,19 @@ describe('building the values', () => {
     expect(values.rows[0]).toMatchObject({ amount: '', unit: null });
   });
 
+  test.each([
+    ['food', null, 'g'],
+    ['food', 'capsule', 'g'],
+    ['food', 'ml', 'ml'],
+    ['food', 'g', 'g'],
+    ['supplement', null, null],
+    ['supplement', 'capsule', 'capsule'],
+  ] as const)('a %s draft counted in %p starts on %p', (kind, counted, unitType) => {
+    const values = valuesFromDraft(draft({ kind, serving_unit_type: counted }));
+    expect(values.unitType).toBe(unitType);
+    if (kind === 'food') expect(submit({ ...values, name: 'Rye Crispbread' }).ok).toBe(true);
+  });
+
   test('row keys are never shared, between editors neither', () => {
     const first = valuesFromProduct(product({ nutrients: [labelRow(), labelRow({ id: 2 })] }));
     const second = valuesFromProduct(product({ nutrients: [labelRow(), labelRow({ id: 2 })] }));

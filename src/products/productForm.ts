@@ -177,13 +177,17 @@ export function valuesFromProduct(product?: Product | null): ProductFormValues {
 
 /** The form of a label the server read and nobody has saved yet. */
 export function valuesFromDraft(draft: ScanDraft): ProductFormValues {
+  const unitType = draft.serving_unit_type ?? null;
+  // A food's values are per 100 g or ml: a label read without either (a front of pack, or a
+  // supplement's facts counted in capsules) starts on grams, the basis its section shows.
+  const foodBasis = unitType === 'g' || unitType === 'ml' ? unitType : 'g';
   return {
     kind: draft.kind,
     brand: draft.brand ?? '',
     name: draft.name ?? '',
     barcode: draft.barcode ?? '',
     serving: numberText(draft.serving_units),
-    unitType: draft.serving_unit_type ?? null,
+    unitType: draft.kind === 'food' ? foodBasis : unitType,
     portionLabel: '',
     portionSize: '',
     rows: (draft.nutrients ?? []).map(draftRow),
