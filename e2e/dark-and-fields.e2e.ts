@@ -159,6 +159,33 @@ describe('one focus ring', () => {
   );
 });
 
+describe('the search fields’ placeholders', () => {
+  /** How much wider the field's placeholder is than the room for text inside it. */
+  const overflow = (page: Page, label: string) =>
+    page.getByLabel(label, { exact: true }).evaluate((element) => {
+      const input = element as HTMLInputElement;
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) throw new Error('No canvas');
+      context.font = style.font;
+      const room =
+        input.clientWidth -
+        Number.parseFloat(style.paddingLeft) -
+        Number.parseFloat(style.paddingRight);
+      return context.measureText(input.placeholder).width - room;
+    });
+
+  test.each(WIDTHS)('fit their fields, %p wide', async (width) => {
+    const page = await openSignedIn('/log-food', width);
+    await visible(page.getByLabel('Search foods', { exact: true }));
+    expect(await overflow(page, 'Search foods')).toBeLessThanOrEqual(0);
+    await screenshot(page, `search-placeholder-${width}`);
+    await page.goto(page.url().replace(/\/log-food.*$/, '/meal-builder'));
+    await visible(page.getByLabel('Search foods to add', { exact: true }));
+    expect(await overflow(page, 'Search foods to add')).toBeLessThanOrEqual(0);
+  });
+});
+
 describe('the targets screen with the server away', () => {
   test('one card for the failed write; the cached region list shows no card', async () => {
     const page = await openSignedIn('/more');

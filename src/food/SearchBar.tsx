@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../ui/icons';
@@ -21,6 +22,11 @@ export function SearchBar({
   placeholder = 'Search foods, e.g. salmon or zalm',
 }: SearchBarProps) {
   const theme = useTheme();
+  // A placeholder is one line that is cut where the field ends: in a field too narrow for it at the
+  // usual size (the long one on a 360-wide phone) the text steps down a size.
+  const [compact, setCompact] = useState(false);
+  const fitsAt16 = (width: number) =>
+    width - INPUT_PADDING >= placeholder.length * CHARACTER_WIDTH_16;
   return (
     <View style={styles.row}>
       {/* The input is the rounded field itself, so its focus ring follows the field's corners as
@@ -35,8 +41,10 @@ export function SearchBar({
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          onLayout={(event) => setCompact(!fitsAt16(event.nativeEvent.layout.width))}
           style={[
             styles.input,
+            compact && styles.compact,
             {
               color: theme.text,
               backgroundColor: theme.backgroundElement,
@@ -65,6 +73,10 @@ export function SearchBar({
 
 const ICON = 18;
 const INSET = 14;
+const INPUT_PADDING = INSET + ICON + Spacing.two + INSET;
+// The medium face at 16 is about 7.3 wide a character over the long placeholder (240 for its 33
+// characters); the estimate leaves a little to spare.
+const CHARACTER_WIDTH_16 = 7.4;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two, alignItems: 'stretch' },
@@ -81,6 +93,7 @@ const styles = StyleSheet.create({
     fontFamily: Font.medium,
     fontSize: 16,
   },
+  compact: { fontSize: 14 },
   // Taps on the icon reach the input beneath it.
   icon: { position: 'absolute', left: INSET, pointerEvents: 'none' },
   scan: {
