@@ -159,6 +159,40 @@ describe('one focus ring', () => {
   );
 });
 
+describe('the search fields’ placeholders', () => {
+  /**
+   * How far the hint drawn over the field runs past its own box (text cut off) or past the room
+   * inside the field's padding; 0 or less where it fits. The hint is the one drawn in `field`'s parent.
+   */
+  const overflow = (page: Page, label: string) =>
+    page.getByLabel(label, { exact: true }).evaluate((element) => {
+      const input = element as HTMLInputElement;
+      const hint = input.parentElement?.querySelector('[data-testid="search-placeholder"]');
+      if (!(hint instanceof HTMLElement)) throw new Error('No hint beside the field');
+      const style = getComputedStyle(input);
+      const field = input.getBoundingClientRect();
+      const drawn = hint.getBoundingClientRect();
+      return Math.max(
+        hint.scrollWidth - hint.clientWidth,
+        hint.scrollHeight - hint.clientHeight,
+        drawn.right - (field.right - Number.parseFloat(style.paddingRight)),
+        field.left + Number.parseFloat(style.paddingLeft) - drawn.left,
+        drawn.bottom - field.bottom,
+        field.top - drawn.top,
+      );
+    });
+
+  test.each(WIDTHS)('fit their fields, %p wide', async (width) => {
+    const page = await openSignedIn('/log-food', width);
+    await visible(page.getByLabel('Search foods', { exact: true }));
+    expect(await overflow(page, 'Search foods')).toBeLessThanOrEqual(0.5);
+    await screenshot(page, `search-placeholder-${width}`);
+    await page.goto(page.url().replace(/\/log-food.*$/, '/meal-builder'));
+    await visible(page.getByLabel('Search foods to add', { exact: true }));
+    expect(await overflow(page, 'Search foods to add')).toBeLessThanOrEqual(0.5);
+  });
+});
+
 describe('the targets screen with the server away', () => {
   test('one card for the failed write; the cached region list shows no card', async () => {
     const page = await openSignedIn('/more');

@@ -87,10 +87,10 @@ describe('the Stack tab', () => {
     await screenshot(page, 'stack-legend');
   });
 
-  test('in the dark scheme the summary is drawn on the inverted ink', async () => {
+  test('in the dark scheme the summary stays the light scheme’s dark slab', async () => {
     const app = await session.open('/stack', { signedIn: true, colorScheme: 'dark' });
     const summary = await visible(app.page.getByTestId('stack-summary'));
-    expect(await backgroundOf(summary)).toBe(rgb(Colors.dark.ink));
+    expect(await backgroundOf(summary)).toBe(rgb(Colors.light.ink));
     await screenshot(app.page, 'stack-dark');
   });
 

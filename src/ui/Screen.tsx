@@ -9,7 +9,7 @@ import { ThemedView } from './ThemedView';
 import { BottomTabInset, MaxContentWidth, Spacing, useTheme } from './theme';
 
 /** Room kept between the keyboard and the bottom of the focused field. */
-export const KEYBOARD_GAP = Spacing.four;
+const KEYBOARD_GAP = Spacing.four;
 
 type ScreenProps = {
   title?: string;
