@@ -165,6 +165,21 @@ type BodySchema = { minProperties?: number; properties?: Record<string, unknown>
  * if it had changed something.
  */
 export function installBodyChecks(app: FastifyInstance): void {
+  // A JSON body is read as strict UTF-8: decoded leniently, a byte sequence that is no character
+  // (an encoded surrogate, a stray byte) would become U+FFFD and be stored as that.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(new ValueError('The request body holds bytes that are no UTF-8 character'), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
   app.addHook('preValidation', async (request) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null) return;

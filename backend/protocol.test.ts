@@ -276,6 +276,35 @@ describe('bad input', () => {
     expect(typeof answer.body.detail).toBe('string');
   });
 
+  // JSON.stringify can't write these: the bytes go as sent, where a lenient decoder makes U+FFFD of them.
+  test.each([
+    ['a surrogate encoded as three bytes', [0xed, 0xa0, 0x80]],
+    ['a stray byte', [0xff]],
+    ['a character cut short', [0xe2, 0x82]],
+  ])('a name holding %s gets 422, and nothing is written', async (_case, bytes) => {
+    const send = (name: Buffer) =>
+      fetch(`${server.url}/metrics`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${server.token}`,
+          'Content-Type': 'application/json; charset=utf-8',
+        },
+        body: Buffer.concat([
+          Buffer.from('{"name":"Focus '),
+          name,
+          Buffer.from('","scale_min":1,"scale_max":5,"higher_is_better":true}'),
+        ]),
+      });
+    const before = await server.call<unknown[]>('GET', '/metrics');
+    const response = await send(Buffer.from(bytes));
+    expect(response.status).toBe(422);
+    expect(firstMessage((await response.json()) as ErrorBody)).toBe(
+      'Value error, The request body holds bytes that are no UTF-8 character.',
+    );
+    expect((await server.call<unknown[]>('GET', '/metrics')).body).toEqual(before.body);
+    expect((await send(Buffer.from('é', 'utf8'))).status).toBe(201);
+  });
+
   test('a body that is not JSON gets 400 with a detail, and nothing is written', async () => {
     const response = await fetch(`${server.url}/periods/${periodId}/doses/${date}`, {
       method: 'PUT',

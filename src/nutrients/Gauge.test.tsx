@@ -78,10 +78,17 @@ describe('the day card', () => {
     [string, Partial<NutrientReference>, number, number, string, keyof typeof Colors.light]
   >([
     // name, reference, amount, supplements, percent, colour
-    ['over the limit', { recommended: 11.7, upper: 25 }, 36.8, 0, '315%', 'danger'],
+    [
+      'over the limit',
+      { recommended: 11.7, upper: 25, level: 'above_upper' },
+      36.8,
+      0,
+      '315%',
+      'danger',
+    ],
     [
       'supplements over their limit',
-      { recommended: 10, upper: 20, upper_scope: 'supplements' },
+      { recommended: 10, upper: 20, upper_scope: 'supplements', level: 'above_upper' },
       30,
       25,
       '300%',
@@ -101,6 +108,15 @@ describe('the day card', () => {
       12,
       0,
       '120%',
+      'met',
+    ],
+    // Retinol and β-carotene: the whole amount is past the limit, which counts the retinol only.
+    [
+      'past the limit by the whole amount, not over by the level',
+      { recommended: 750, upper: 3000, level: 'none' },
+      3500,
+      0,
+      '467%',
       'met',
     ],
     ['below the target', { recommended: 10, upper: 40 }, 5, 0, '50%', 'text'],
@@ -175,11 +191,25 @@ describe('pillOffset', () => {
 describe('statusOf', () => {
   test.each<[string, Partial<NutrientReference>, number, number, string]>([
     [
-      'over whatever the level',
-      { upper: 100, level: 'ok' },
+      'over as the server’s level says',
+      { upper: 100, level: 'above_upper' },
       150,
       0,
       'Over the safe upper limit by 50 mg',
+    ],
+    [
+      'past the limit by the whole amount, within it by the level: part of it is a form the limit leaves out',
+      { upper: 100, level: 'none' },
+      150,
+      0,
+      'Above target, within the safe upper limit',
+    ],
+    [
+      'the history’s level, over, on a day with nothing counted',
+      { recommended: 10, upper: 100, level: 'above_upper' },
+      0,
+      0,
+      'Below target: 10 mg to go',
     ],
     [
       'near, all intake',

@@ -15,6 +15,7 @@ import {
   type ColorSchemeName,
 } from '../ui/theme';
 import { roundAmount } from './intakeRows';
+import { limitVerdict } from './limitStatus';
 
 type DayAmounts = Pick<NutrientTotal, 'amount' | 'supplement_amount'>;
 
@@ -194,7 +195,8 @@ export function statusOf(
   const scope = reference.upper_scope === 'supplements';
   const compared = scope ? supplements : amount;
   const by = (difference: number) => formatAmount(roundAmount(difference), unit);
-  if (upper !== null && compared > upper) {
+  const limit = limitVerdict(compared, reference);
+  if (upper !== null && limit === 'over') {
     return {
       text: `Over the safe upper limit by ${by(compared - upper)}`,
       icon: 'alert',
@@ -202,7 +204,7 @@ export function statusOf(
       surface: 'dangerSoft',
     };
   }
-  if (upper !== null && reference.level === 'near_upper') {
+  if (upper !== null && limit === 'near') {
     const share = Math.round((compared / upper) * 100);
     return {
       text: `${scope ? 'Supplements are' : 'You are'} at ${share}% of the safe upper limit`,
@@ -224,7 +226,9 @@ export function statusOf(
       ? 'No recommended amount for your profile.'
       : upper === null
         ? 'Above target. No upper limit is set for this nutrient.'
-        : `Above target, ${by(upper - compared)} below the safe upper limit`;
+        : compared <= upper
+          ? `Above target, ${by(upper - compared)} below the safe upper limit`
+          : 'Above target, within the safe upper limit';
   return { text, icon: 'check', color: 'success', surface: 'successSoft' };
 }
 

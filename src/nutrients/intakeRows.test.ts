@@ -3,6 +3,7 @@ import {
   attentionRows,
   coverageCounts,
   intakeRows,
+  limitAmount,
   percentText,
   presentCategories,
   rankRows,
@@ -27,6 +28,49 @@ describe('intakeRows', () => {
     const [row] = intakeRows(dayIntake([overLimit]), filter);
     expect(row).toMatchObject({ amount, percent, status, date: '2024-06-12' });
   });
+
+  // 200 µg of food folate and 400 µg of folic acid, which counts 680 µg of folate equivalents;
+  // the limit counts the folic acid itself.
+  const folate = {
+    ...nutrient(1, 'Folate', {
+      amount: 880,
+      supplement: 400,
+      unit: 'µg',
+      ref: { recommended: 330, upper: 1000, upper_scope: 'supplements' },
+    }),
+    sources: [
+      {
+        period_id: null,
+        product_id: 5,
+        product_name: 'Spinach',
+        slot: 'lunch' as const,
+        meal_name: null,
+        amount: 200,
+      },
+      {
+        period_id: 3,
+        product_id: 7,
+        product_name: 'Folic acid',
+        slot: null,
+        meal_name: null,
+        amount: 680,
+      },
+    ],
+  };
+
+  test.each<[SourceFilter, number]>([
+    ['all', 880],
+    ['food', 200],
+    ['supplements', 680],
+  ])(
+    'a total with sources: the %s filter adds up its sources in the counted unit',
+    (filter, amount) => {
+      const [row] = intakeRows(dayIntake([folate]), filter);
+      expect(row.amount).toBe(amount);
+      expect(row.percent).toBeCloseTo((amount / 330) * 100);
+      expect(limitAmount(row.total)).toBe(400);
+    },
+  );
 
   test.each<[string, Parameters<typeof nutrient>[2], IntakeRow['status'], number | null]>([
     ['exactly 100 % is met', { amount: 100 }, 'met', 100],

@@ -54,10 +54,22 @@ export function roundAmount(amount: number): number {
   return amount >= 20 ? Math.round(amount) : roundHalfUp(amount, 1);
 }
 
+/**
+ * The amount of the part of the intake a filter counts. A total with sources adds up the food
+ * sources (no period) or the supplements' ones, which are in the counted unit: `supplement_amount`
+ * is what a supplements-only limit counts, which for some nutrients is another measure (folic acid
+ * as such, where the amount counts folate equivalents).
+ */
 function amountFor(total: NutrientTotal, filter: SourceFilter): number {
+  if (filter === 'all') return total.amount;
+  if (total.sources.length > 0) {
+    const fromFood = filter === 'food';
+    return total.sources
+      .filter((source) => (source.period_id === null) === fromFood)
+      .reduce((sum, source) => sum + source.amount, 0);
+  }
   if (filter === 'food') return total.amount - total.supplement_amount;
-  if (filter === 'supplements') return total.supplement_amount;
-  return total.amount;
+  return total.supplement_amount;
 }
 
 /** Over and near come from the server's level, and only when every source is counted. */
