@@ -161,7 +161,7 @@ describe('the nutrient detail', () => {
       intake: async (date) => {
         if (fail) throw new ApiError('unreachable', 'The server did not answer.');
         return dayIntake(
-          [nutrient(ZINC, 'Zinc', { amount: 37, ref: { upper: 25 } })],
+          [nutrient(ZINC, 'Zinc', { amount: 37, ref: { upper: 25, level: 'above_upper' } })],
           [],
           [],
           date,
