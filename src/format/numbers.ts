@@ -1,4 +1,7 @@
 import { formatters } from './locale';
+import { roundHalfUp } from './rounding';
+
+export { roundHalfUp };
 
 // An optional sign, digits with an optional point and fraction, an optional exponent.
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -41,20 +44,6 @@ function withoutExponent(text: string): string {
 export function numberText(x: number | null | undefined): string {
   if (x === null || x === undefined || !Number.isFinite(x)) return '';
   return withoutExponent(String(x));
-}
-
-/**
- * `x` rounded to `decimals` places, halves upwards (towards positive infinity: 0.25 gives 0.3,
- * −0.25 gives −0.2). The half is judged on x's shortest decimal text, as it reads, not on the
- * binary value: 1.005 is stored a little below 1.005, and still gives 1.01.
- */
-export function roundHalfUp(x: number, decimals: number): number {
-  if (!Number.isFinite(x)) return x;
-  const shift = (value: number, places: number) => {
-    const [digits, exponent = '0'] = String(value).split('e');
-    return Number(`${digits}e${Number(exponent) + places}`);
-  };
-  return shift(Math.round(shift(x, decimals)), -decimals);
 }
 
 /** An amount with its unit, as in "12.5 mg". */

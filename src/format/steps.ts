@@ -1,4 +1,4 @@
-import { roundHalfUp } from './numbers';
+import { roundHalfUp } from './rounding';
 
 /** Within this many steps of a step multiple, an amount counts as that multiple. */
 const SNAP = 1e-9;
