@@ -142,6 +142,8 @@ const ROUTES: readonly [string, string | RegExp][] = [
   ['/stack/{period}', /.+/],
   ['/period-form?mode=new', 'Start taking'],
   ['/period-form?mode=edit&id={period}', 'Edit entry'],
+  ['/period-form?mode=one-off', 'Took once'],
+  ['/period-form?mode=change-dose&id={period}', 'Change dose'],
   ['/nutrients', 'Nutrients'],
   ['/nutrients/{nutrient}', 'Magnesium'],
   ['/insights', 'Insights'],
@@ -155,6 +157,7 @@ const ROUTES: readonly [string, string | RegExp][] = [
   ['/more/targets', 'Targets'],
   ['/more/products', 'Products'],
   ['/more/products/{supplement}', /.+/],
+  ['/product-form', 'New product'],
   ['/product-form?id={supplement}', 'Edit product'],
   ['/merge-product?id={supplement}', 'Merge a duplicate'],
   ['/share-product?productId={supplement}', /.+/],
@@ -168,6 +171,8 @@ const ROUTES: readonly [string, string | RegExp][] = [
   ['/log-food?slot=lunch&tab=meals', 'Log food'],
   ['/meal-builder', 'New meal'],
   ['/meal-builder?id={meal}', 'Edit meal'],
+  // Asks before it signs in; nothing is stored until "Sign in" is pressed.
+  ['/setup?url={url}&token={token}', /.+/],
 ];
 
 describe('the development build reports nothing on the console', () => {
@@ -192,6 +197,7 @@ describe('the development build reports nothing on the console', () => {
     await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, () => undefined);
     const page = await context.newPage();
     const reports: string[] = [];
+    // Reports name the route as written in the table, so that the key never shows in them.
     let route = '';
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') {
@@ -201,8 +207,12 @@ describe('the development build reports nothing on the console', () => {
     page.on('pageerror', (error) => reports.push(`${route}: thrown: ${error.message}`));
 
     for (const [address, heading] of ROUTES) {
-      route = address.replace(/\{(\w+)\}/g, (_, key: string) => ids[key]);
-      await page.goto(`${site!.url}${route}`);
+      route = address;
+      const target = address
+        .replace('{url}', encodeURIComponent(backend!.url))
+        .replace('{token}', token)
+        .replace(/\{(\w+)\}/g, (_, key: string) => ids[key]);
+      await page.goto(`${site!.url}${target}`);
       await visible(page.getByRole('heading', { name: heading }), 30_000);
       await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null);
       // Effects and the reads the screen started have their turn.

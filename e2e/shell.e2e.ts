@@ -84,6 +84,39 @@ describe('first start', () => {
   });
 });
 
+describe('a screen opened first (reload, link) still leads back to Today', () => {
+  const today = (page: Page) => page.getByRole('button', { name: 'Today', exact: true });
+  test.each([
+    ['/log-food?slot=lunch', 'Log food', today],
+    ['/meal-builder', 'New meal', today],
+    ['/food-scan', 'Find a food', today],
+    ['/scan', 'Find a supplement', today],
+    [
+      '/add',
+      'Add',
+      (page: Page) =>
+        page.getByRole('dialog', { name: 'Add' }).getByRole('button', { name: 'Close' }),
+    ],
+  ])('%s', async (address, name, control) => {
+    const page = await open(address, { signedIn: true });
+    await heading(page, name);
+    await (await visible(control(page))).click();
+    await atPath(page, '/');
+    await todayDrawn(page);
+    await visible(tab(page, 'Today'));
+  });
+
+  test('the Add sheet opened first opens its tiles over Today', async () => {
+    const page = await open('/add', { signedIn: true });
+    await heading(page, 'Add');
+    await (await visible(page.getByRole('button', { name: 'Weight: Log a weigh-in' }))).click();
+    await atPath(page, '/weight');
+    await (await visible(page.getByRole('button', { name: 'Done', exact: true }))).click();
+    await atPath(page, '/');
+    await todayDrawn(page);
+  });
+});
+
 describe('signed in', () => {
   test('Today shows its data, not the connection card', async () => {
     const page = await open('/', { signedIn: true });

@@ -12,9 +12,18 @@ import { renderFood, settled, toastShown } from './testRender';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: mockBack }),
-}));
+const mockReplace = jest.fn();
+// Whether the sheet has a screen beneath it; opened by a link or a reload it has none.
+let mockBeneath = true;
+jest.mock('expo-router', () => {
+  const router = {
+    push: (href: unknown) => mockPush(href),
+    back: () => mockBack(),
+    replace: (href: unknown) => mockReplace(href),
+    canGoBack: () => mockBeneath,
+  };
+  return { router, useRouter: () => router };
+});
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB' }] }));
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
@@ -50,6 +59,8 @@ afterEach(() => {
   jest.useRealTimers();
   mockPush.mockClear();
   mockBack.mockClear();
+  mockReplace.mockClear();
+  mockBeneath = true;
 });
 
 const lastAt = (food: RecentFood, slot: MealSlot): RecentFood => ({ ...food, last_slot: slot });
@@ -94,6 +105,51 @@ test.each([
       ? { pathname: '/period-form', params: { mode: 'one-off', date: localDate() } }
       : route,
   );
+});
+
+describe('opened with nothing beneath', () => {
+  beforeEach(() => {
+    mockBeneath = false;
+  });
+
+  test.each([
+    ['the backdrop', 0],
+    ['the Close button', 1],
+  ])('%s leads to Today', (_, index) => {
+    at(13, 0);
+    renderFood(<AddSheet />, null);
+    const controls = screen.getAllByLabelText('Close', { includeHiddenElements: true });
+    expect(controls).toHaveLength(2);
+    fireEvent.press(controls[index]);
+    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  test('a tile opens its route over Today', () => {
+    at(13, 0);
+    renderFood(<AddSheet />, null);
+    fireEvent.press(screen.getByRole('button', { name: 'Weight: Log a weigh-in' }));
+    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(mockReplace.mock.invocationCallOrder[0]).toBeLessThan(
+      mockPush.mock.invocationCallOrder[0],
+    );
+    expect(mockPush).toHaveBeenCalledWith('/weight');
+    expect(mockBack).not.toHaveBeenCalled();
+  });
+
+  test('a food added again leaves for Today', async () => {
+    const slot = slotForNow();
+    const client = fakeClient({
+      recentFoods: jest.fn(async () => [lastAt(recent(3, 'Skyr', 150), slot)]),
+      addFood: jest.fn(async () => ({}) as FoodEntry),
+    });
+    const { cache } = renderFood(<AddSheet />, client);
+    fireEvent.press(await screen.findByRole('button', { name: `Add Skyr, 150 g, to ${slot}` }));
+    await toastShown(`Skyr added to ${slot}`);
+    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(mockBack).not.toHaveBeenCalled();
+    await settled(cache);
+  });
 });
 
 describe('again', () => {

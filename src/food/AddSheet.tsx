@@ -8,6 +8,7 @@ import { useLocalToday } from '../format/useLocalToday';
 import { AppIcon, type AppIconName } from '../ui/icons';
 import { usePalette } from '../ui/palette';
 import { useInertBeneath } from '../ui/useInertBeneath';
+import { close } from '../ui/dialogs';
 import { ThemedText } from '../ui/ThemedText';
 import { Colors, MaxContentWidth, Radius, Spacing, useTheme, type ThemeColors } from '../ui/theme';
 import { AddAgain } from './AddAgain';
@@ -94,10 +95,11 @@ export function AddSheet() {
   const label = slotLabel(slot);
   const sheet = useRef<View>(null);
   useInertBeneath(sheet);
-  const leave = () => router.back();
-  // Going back dismisses the sheet, so the route opens over the screen that was beneath it.
+  // Opened by a link or a reload there is nothing beneath: leaving goes on to Today.
+  const leave = close;
+  // Leaving dismisses the sheet, so the route opens over the screen that was beneath it.
   const open = (href: Href) => {
-    router.back();
+    close();
     router.push(href);
   };
 

@@ -31,6 +31,9 @@ describe('formatNumber', () => {
     [-2.5, '-2.5'],
     [-0, '0'],
     [-0.001, '0'],
+    // Halves as they read, not as they are stored.
+    [1.005, '1.01'],
+    [0.145, '0.15'],
   ])('%p reads %p', (x, expected) => {
     expect(formatNumber(x)).toBe(expected);
   });

@@ -1,14 +1,15 @@
 import { formatters } from './locale';
+import { roundHalfUp } from './rounding';
 
-export { roundHalfUp } from './rounding';
+export { roundHalfUp };
 
 // An optional sign, digits with an optional point and fraction, an optional exponent.
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-/** A number as locale text, rounded to at most two decimals, no trailing zeros. */
+/** A number as locale text, rounded to at most two decimals (halves up), no trailing zeros. */
 export function formatNumber(x: number): string {
   // Values that round to zero would otherwise read "-0".
-  const shown = Math.abs(x) < 0.005 ? 0 : x;
+  const shown = Math.abs(x) < 0.005 ? 0 : roundHalfUp(x, 2);
   return formatters().number.format(shown);
 }
 

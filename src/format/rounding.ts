@@ -1,4 +1,4 @@
-// Rounding that plain modules (and the browser tests) can use without the locale services.
+// Rounding on a number's decimal text; free of the locale, so that node code can use it too.
 
 /**
  * `x` rounded to `decimals` places, halves upwards (towards positive infinity: 0.25 gives 0.3,

@@ -1,7 +1,7 @@
 // Which nutrient trends the Insights tab shows, and the sparkline of one.
 
 import type { NutrientTrend } from '../api/records';
-import { roundHalfUp } from '../format/numbers';
+import { roundHalfUp } from '../format/rounding';
 
 /** Trends with something taken, those below their target first, each group in the server's order; four at most. */
 export function shownTrends(trends: readonly NutrientTrend[]): NutrientTrend[] {

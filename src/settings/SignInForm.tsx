@@ -28,7 +28,7 @@ export type SignInFormProps = {
  * value dropped.
  */
 export function pastedKey(text: string): string {
-  const line = /^(?:export\s+)?APP_TOKEN\s*=(.*)$/s.exec(text.trim());
+  const line = /^(?:export\s+)?APP_TOKEN\s*=(.*)$/.exec(text.trim());
   if (!line) return text.trim();
   const value = line[1].trim();
   const quoted = value.length >= 2 && (value[0] === '"' || value[0] === "'");

@@ -10,6 +10,7 @@ import { KeyboardProvider } from '../ui/keyboard';
 import { ToastProvider } from '../ui/toast';
 import { useScheme } from '../ui/theme';
 import { FONTS } from './fonts';
+import { withWayToToday } from './hubOptions';
 import { routerTheme } from './routerTheme';
 import { storedReadAtStart } from './startEarly';
 import { startReads } from './startReads';
@@ -74,24 +75,30 @@ function RootStack() {
         name="add"
         options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false }}
       />
-      <Stack.Screen name="period-form" options={{ presentation: 'modal' }} />
-      <Stack.Screen name="product-form" options={{ presentation: 'modal' }} />
-      <Stack.Screen name="metric-form" options={{ presentation: 'modal' }} />
-      <Stack.Screen name="setup-scan" options={{ presentation: 'modal' }} />
+      <Stack.Screen name="period-form" options={withWayToToday({ presentation: 'modal' })} />
+      <Stack.Screen name="product-form" options={withWayToToday({ presentation: 'modal' })} />
+      <Stack.Screen name="metric-form" options={withWayToToday({ presentation: 'modal' })} />
+      <Stack.Screen name="setup-scan" options={withWayToToday({ presentation: 'modal' })} />
       <Stack.Screen
         name="merge-product"
-        options={{ presentation: 'modal', title: 'Merge a duplicate' }}
+        options={withWayToToday({ presentation: 'modal', title: 'Merge a duplicate' })}
       />
-      <Stack.Screen name="weight" options={{ presentation: 'modal', title: 'Weight' }} />
-      <Stack.Screen name="feel" options={{ presentation: 'modal', title: 'How I feel' }} />
+      <Stack.Screen
+        name="weight"
+        options={withWayToToday({ presentation: 'modal', title: 'Weight' })}
+      />
+      <Stack.Screen
+        name="feel"
+        options={withWayToToday({ presentation: 'modal', title: 'How I feel' })}
+      />
       <Stack.Screen
         name="share-product"
-        options={{ presentation: 'modal', title: 'Open Food Facts' }}
+        options={withWayToToday({ presentation: 'modal', title: 'Open Food Facts' })}
       />
-      <Stack.Screen name="log-food" options={{ title: 'Log food' }} />
-      <Stack.Screen name="food-scan" options={{ title: 'Find a food' }} />
-      <Stack.Screen name="food-confirm" options={{ title: 'Check the values' }} />
-      <Stack.Screen name="meal-builder" options={{ title: 'New meal' }} />
+      <Stack.Screen name="log-food" options={withWayToToday({ title: 'Log food' })} />
+      <Stack.Screen name="food-scan" options={withWayToToday({ title: 'Find a food' })} />
+      <Stack.Screen name="food-confirm" options={withWayToToday({ title: 'Check the values' })} />
+      <Stack.Screen name="meal-builder" options={withWayToToday({ title: 'New meal' })} />
     </Stack>
   );
 }

@@ -14,9 +14,31 @@ type HubScreen = {
  * `close` takes then.
  */
 export function hubOptions({ navigation }: HubScreen): NativeStackNavigationOptions {
-  const beneath = navigation.getParent()?.canGoBack() ?? false;
-  return {
-    title: 'Profile',
-    ...(beneath ? {} : { headerLeft: () => <HeaderButton label="Today" onPress={close} /> }),
-  };
+  return { title: 'Profile', ...wayToToday(navigation.getParent()?.canGoBack() ?? false) };
+}
+
+/**
+ * The header's way out of a screen: with a screen beneath it that is the stack's own back button;
+ * with nothing beneath (opened by a link or a reload of the web app) a "Today" button, which
+ * `close` takes there. A screen's own left button (a "Cancel", a "Done") takes its place.
+ */
+export function wayToToday(beneath: boolean): NativeStackNavigationOptions {
+  return beneath ? {} : { headerLeft: () => <HeaderButton label="Today" onPress={close} /> };
+}
+
+/** A root stack screen's options with the way to Today when nothing lies beneath it. */
+export function withWayToToday(options: NativeStackNavigationOptions = {}) {
+  return ({
+    navigation,
+  }: {
+    navigation: { canGoBack: () => boolean };
+  }): NativeStackNavigationOptions => ({ ...options, ...wayToToday(navigation.canGoBack()) });
+}
+
+/** The options of a nested stack's first screen, whose parent is the root stack. */
+export function firstScreenOptions(title: string) {
+  return ({ navigation }: HubScreen): NativeStackNavigationOptions => ({
+    title,
+    ...wayToToday(navigation.getParent()?.canGoBack() ?? false),
+  });
 }

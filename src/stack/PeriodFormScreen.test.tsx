@@ -251,6 +251,17 @@ describe('search', () => {
       screen.getByText('No supplement of yours is called that. Scan it to add it.'),
     ).toBeTruthy();
   });
+
+  test('“Clear” shows while there is a search and empties it, on every platform', async () => {
+    setUp({}, { products: many(7) });
+    await screen.findByRole('radio', { name: 'Acme Product 1' });
+    expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
+    type('Find a supplement', 'vitamin');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+    expect(screen.getByLabelText('Find a supplement').props.value).toBe('');
+    expect(screen.getAllByRole('radio')).toHaveLength(7);
+    expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
+  });
 });
 
 describe('edit entry', () => {

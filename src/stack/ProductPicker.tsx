@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Period, ProductSummary } from '../api/records';
 import { Card } from '../ui/Card';
 import { ListCard, Section } from '../ui/List';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
+import { Font, useTheme } from '../ui/theme';
 import { listedCandidates, SEARCH_ABOVE } from './periodForm';
 import { ProductOption } from './ProductOption';
 
@@ -18,6 +19,7 @@ type ProductPickerProps = {
 
 /** The "Product" section of a new period: a search over many candidates and a radio list. */
 export function ProductPicker({ candidates, selected, onPick }: ProductPickerProps) {
+  const theme = useTheme();
   const [search, setSearch] = useState('');
   const searchable = candidates.length > SEARCH_ABOVE;
   const selectedId = selected?.id ?? null;
@@ -33,7 +35,20 @@ export function ProductPicker({ candidates, selected, onPick }: ProductPickerPro
           onChangeText={setSearch}
           autoCorrect={false}
           autoCapitalize="none"
-          clearButtonMode="while-editing"
+          // The same control on every platform: iOS's own clear button exists there alone.
+          accessory={
+            search !== '' ? (
+              <Pressable
+                onPress={() => setSearch('')}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="Clear the search"
+                style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
+              >
+                <Text style={[styles.clear, { color: theme.tint }]}>Clear</Text>
+              </Pressable>
+            ) : null
+          }
         />
       ) : null}
       {listed.length > 0 ? (
@@ -76,6 +91,7 @@ export function FixedProduct({ period }: FixedProductProps) {
 }
 
 const styles = StyleSheet.create({
+  clear: { fontFamily: Font.bold, fontSize: 14 },
   noMatch: {
     paddingHorizontal: 4,
   },
