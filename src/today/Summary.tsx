@@ -87,9 +87,11 @@ export function Stat({ icon, swatch, value, label, onPress }: StatProps) {
 
 const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: Spacing.two, marginTop: Spacing.two },
+  // Narrow sides, so "supplements" fits a third of a 360-wide phone's card on one line.
   stat: {
     flex: 1,
-    padding: Spacing.two + Spacing.one,
+    paddingVertical: Spacing.two + Spacing.one,
+    paddingHorizontal: Spacing.two + 2,
     borderRadius: Radius.medium,
     gap: Spacing.one,
   },

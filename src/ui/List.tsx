@@ -1,6 +1,7 @@
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keepHyphenatedWords } from '../format/words';
 import { Card } from './Card';
 import { Icon, Icons, type IconEntry } from './icons';
 import { ThemedText } from './ThemedText';
@@ -71,7 +72,7 @@ export function ListRow({
       ) : null}
       {leading}
       <View style={styles.texts}>
-        <ThemedText numberOfLines={2}>{title}</ThemedText>
+        <ThemedText numberOfLines={2}>{keepHyphenatedWords(title)}</ThemedText>
         {subtitle ? (
           <ThemedText type="small" themeColor="textSecondary">
             {subtitle}
