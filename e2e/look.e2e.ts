@@ -42,15 +42,27 @@ function faultsOf(root: Element, container?: Element | null): string[] {
     } else if (spills && element.scrollWidth > element.clientWidth + 1) {
       faults.push(`"${text}" runs out of its box`);
     }
+    // A row of texts wider than its box runs over its neighbours.
+    for (let at = element.parentElement; at !== null && at !== root; at = at.parentElement) {
+      const own = getComputedStyle(at);
+      if (
+        own.overflowX === 'visible' &&
+        at.clientWidth > 0 &&
+        at.scrollWidth > at.clientWidth + 1
+      ) {
+        faults.push(`"${text}" runs out of a box around it`);
+        break;
+      }
+    }
     const words = /\S+/g;
     for (let match = words.exec(text); match !== null; match = words.exec(text)) {
       range.setStart(node, match.index);
       range.setEnd(node, match.index + match[0].length);
       const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
       const tops = new Set(rects.map((rect) => Math.round(rect.top)));
-      // A word longer than its line has to break; one that would fit on a line of its own must not.
+      // Only a word longer than the whole card may break inside itself.
       const length = rects.reduce((sum, rect) => sum + rect.width, 0);
-      if (tops.size > 1 && length <= element.clientWidth) {
+      if (tops.size > 1 && length <= box.width) {
         faults.push(`"${match[0]}" of "${text}" is broken over lines`);
       }
       if (rects.some((rect) => !inside(rect, box))) faults.push(`"${match[0]}" runs past the edge`);
@@ -175,6 +187,19 @@ beforeAll(async () => {
     height_cm: 168,
     goal: 'lose',
   });
+  // A metric whose ratings went from the bottom of its scale to the top when Ashwagandha began:
+  // its difference lies past the end of the comparison's scale.
+  const focus = await backendApi<Metric>('POST', '/metrics', {
+    name: 'Focus',
+    scale_min: 1,
+    scale_max: 5,
+    higher_is_better: true,
+  });
+  for (let offset = -40; offset <= -1; offset += 1) {
+    const date = localToday(offset);
+    const value = date < ashwagandha.start_date ? 1 : 5;
+    await backendApi('PUT', `/daily/${date}`, { ratings: [{ metric_id: focus.id, value }] });
+  }
   const [bread] = await backendApi<{ id: number }[]>('GET', '/foods?q=bread');
   // Enough categories that the last one starts past the right edge of a phone.
   for (const name of ['Post-workout shakes', 'Sunday brunches']) {
@@ -450,9 +475,11 @@ describe('at phone widths', () => {
       colorScheme: scheme,
       viewport: { width, height: 844 },
     });
-    const faults = await SPOTS[spot].check(page, scheme, () =>
-      screenshot(page, `look-${spot}-${width}-${scheme}`),
-    );
+    const faults = await SPOTS[spot].check(page, scheme, async () => {
+      // Measured in the app's own faces, not in a fallback drawn while they load.
+      await page.evaluate(() => document.fonts.ready);
+      await screenshot(page, `look-${spot}-${width}-${scheme}`);
+    });
     expect(faults).toEqual([]);
   });
 });
