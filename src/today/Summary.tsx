@@ -86,12 +86,13 @@ export function Stat({ icon, swatch, value, label, onPress }: StatProps) {
 }
 
 const styles = StyleSheet.create({
-  stats: { flexDirection: 'row', gap: Spacing.two, marginTop: Spacing.two },
-  // Narrow sides, so "supplements" fits a third of a 360-wide phone's card on one line.
+  // Narrow gaps and sides, so "supplements" (75 points in the small type) fits on one line in a
+  // third of a 360-wide phone's card.
+  stats: { flexDirection: 'row', gap: Spacing.two - 2, marginTop: Spacing.two },
   stat: {
     flex: 1,
     paddingVertical: Spacing.two + Spacing.one,
-    paddingHorizontal: Spacing.two + 2,
+    paddingHorizontal: Spacing.two,
     borderRadius: Radius.medium,
     gap: Spacing.one,
   },
