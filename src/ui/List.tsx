@@ -49,6 +49,8 @@ type ListRowProps = {
   trailing?: ReactNode;
   /** Makes the whole row one button with a chevron; leave it out to make the row inert. */
   onPress?: () => void;
+  /** Draws a hyphenated name such as "KSM-66" unbroken; its label stays the plain title. */
+  wholeWords?: boolean;
 };
 
 /** One row of a list card. */
@@ -61,6 +63,7 @@ export function ListRow({
   leading,
   trailing,
   onPress,
+  wholeWords = false,
 }: ListRowProps) {
   const theme = useTheme();
   const content = (
@@ -72,7 +75,7 @@ export function ListRow({
       ) : null}
       {leading}
       <View style={styles.texts}>
-        <ThemedText numberOfLines={2}>{keepHyphenatedWords(title)}</ThemedText>
+        <ThemedText numberOfLines={2}>{wholeWords ? keepHyphenatedWords(title) : title}</ThemedText>
         {subtitle ? (
           <ThemedText type="small" themeColor="textSecondary">
             {subtitle}
