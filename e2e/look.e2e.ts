@@ -54,6 +54,19 @@ function faultsOf(root: Element, container?: Element | null): string[] {
     ) {
       faults.push(`"${text}" runs out of the row it sits in`);
     }
+    const words = /\S+/g;
+    for (let match = words.exec(text); match !== null; match = words.exec(text)) {
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+      const tops = new Set(rects.map((rect) => Math.round(rect.top)));
+      // Only a word longer than the whole card may break inside itself.
+      const length = rects.reduce((sum, rect) => sum + rect.width, 0);
+      if (tops.size > 1 && length <= box.width) {
+        faults.push(`"${match[0]}" of "${text}" is broken over lines`);
+      }
+      if (rects.some((rect) => !inside(rect, box))) faults.push(`"${match[0]}" runs past the edge`);
+    }
   }
   const marks = root.querySelectorAll('svg text, svg circle');
   for (let index = 0; index < marks.length; index += 1) {
@@ -427,7 +440,11 @@ const SPOTS: Record<string, Spot> = {
       const widths = await tiles.evaluateAll((elements) =>
         elements.map((element) => Math.round(element.getBoundingClientRect().width)),
       );
-      return new Set(widths).size === 1 ? [] : [`the tiles are ${widths.join(', ')} wide`];
+      const faults = new Set(widths).size === 1 ? [] : [`the tiles are ${widths.join(', ')} wide`];
+      for (let index = 0; index < widths.length; index += 1) {
+        faults.push(...(await faultsWithin(tiles.nth(index), tiles.nth(index))));
+      }
+      return faults;
     },
   },
   'coverage-legend': {
