@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { slotForNow, slotLabel, type MealSlot } from '../format/meals';
+import { keepHyphenatedWords } from '../format/words';
 import { useLocalToday } from '../format/useLocalToday';
 import { AppIcon, type AppIconName } from '../ui/icons';
 import { usePalette } from '../ui/palette';
@@ -197,8 +198,9 @@ export function AddSheet() {
               <ThemedText type="smallBold" numberOfLines={2}>
                 {tile.title}
               </ThemedText>
-              <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
-                {tile.hint}
+              {/* Three lines, so "A supplement, once" fits a third of a 360-wide phone. */}
+              <ThemedText type="small" themeColor="textSecondary" numberOfLines={3}>
+                {keepHyphenatedWords(tile.hint)}
               </ThemedText>
             </Pressable>
           ))}

@@ -82,6 +82,17 @@ describe('the parameters', () => {
 });
 
 describe('the search', () => {
+  test('the hint shows in the empty field and goes while something is typed', async () => {
+    await open(foodServer());
+    const hint = () =>
+      screen.queryByText('Search foods, e.g. salmon or zalm', { includeHiddenElements: true });
+    expect(hint()).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search foods'), 'z');
+    expect(hint()).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search foods'), '');
+    expect(hint()).toBeTruthy();
+  });
+
   test('spaces only are the empty search: the foods eaten most', async () => {
     const backend = foodServer();
     const { cache } = await open(backend);

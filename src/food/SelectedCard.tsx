@@ -115,7 +115,9 @@ export function SelectedCard({
             kcal
           </ThemedText>
         </MacroDonut>
-        <MacroCells protein={macros.protein} carbs={macros.carbs} fat={macros.fat} shares />
+        <View style={styles.cells}>
+          <MacroCells protein={macros.protein} carbs={macros.carbs} fat={macros.fat} shares />
+        </View>
       </View>
       <FoodGaps rows={gapRows(product, amount, totals, targets)} isDefault={targets.isDefault} />
     </Card>
@@ -166,11 +168,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexShrink: 1,
   },
+  // The three macro cells need about 180 wide; where the donut leaves less they go under it.
   macroBox: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
     alignItems: 'center',
     gap: Spacing.three,
     borderRadius: Radius.medium + 4,
     padding: Spacing.three,
   },
+  cells: { flexGrow: 1, flexShrink: 1, flexBasis: 180, flexDirection: 'row' },
 });

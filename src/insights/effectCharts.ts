@@ -101,7 +101,7 @@ export function rollingY(value: number, scale: Scale): number {
 }
 
 /** A rough width of the 11-px bold start label: wide enough for its widest characters. */
-const LABEL_CHAR_WIDTH = 6.6;
+const LABEL_CHAR_WIDTH = 5.6;
 
 /**
  * Where the start label stands: just right of the start line while it fits inside the drawing,

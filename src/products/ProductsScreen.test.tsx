@@ -85,6 +85,13 @@ test('only current products: no older section; a row opens the detail', async ()
   });
 });
 
+test('a hyphenated name wraps as one word, and its row keeps the plain name as its label', async () => {
+  setUp([async () => [summary({ id: 5, name: 'Ashwagandha KSM-66', brand: 'Herbaria' })]]);
+  await settle();
+  const row = within(screen.getByRole('button', { name: /^Ashwagandha KSM-66, Herbaria/ }));
+  expect(row.getByText('Ashwagandha KSM-\u206066')).toBeTruthy();
+});
+
 test('no products: the notice alone, whose action adds a product', async () => {
   setUp([async () => []]);
   await settle();

@@ -70,6 +70,7 @@ export function ProductList({ products }: ProductListProps) {
         <ListRow
           key={product.id}
           title={product.name}
+          wholeWords
           subtitle={servingLine(product)}
           leading={<ProductAvatar product={product} size={48} />}
           trailing={

@@ -86,10 +86,13 @@ export function Stat({ icon, swatch, value, label, onPress }: StatProps) {
 }
 
 const styles = StyleSheet.create({
-  stats: { flexDirection: 'row', gap: Spacing.two, marginTop: Spacing.two },
+  // Narrow gaps and sides, so "supplements" (75 points in the small type) fits on one line in a
+  // third of a 360-wide phone's card.
+  stats: { flexDirection: 'row', gap: Spacing.two - 2, marginTop: Spacing.two },
   stat: {
     flex: 1,
-    padding: Spacing.two + Spacing.one,
+    paddingVertical: Spacing.two + Spacing.one,
+    paddingHorizontal: Spacing.two,
     borderRadius: Radius.medium,
     gap: Spacing.one,
   },

@@ -1,6 +1,7 @@
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keepHyphenatedWords } from '../format/words';
 import { Card } from './Card';
 import { Icon, Icons, type IconEntry } from './icons';
 import { ThemedText } from './ThemedText';
@@ -48,6 +49,8 @@ type ListRowProps = {
   trailing?: ReactNode;
   /** Makes the whole row one button with a chevron; leave it out to make the row inert. */
   onPress?: () => void;
+  /** Draws a hyphenated name such as "KSM-66" unbroken; its label stays the plain title. */
+  wholeWords?: boolean;
 };
 
 /** One row of a list card. */
@@ -60,6 +63,7 @@ export function ListRow({
   leading,
   trailing,
   onPress,
+  wholeWords = false,
 }: ListRowProps) {
   const theme = useTheme();
   const content = (
@@ -71,7 +75,7 @@ export function ListRow({
       ) : null}
       {leading}
       <View style={styles.texts}>
-        <ThemedText numberOfLines={2}>{title}</ThemedText>
+        <ThemedText numberOfLines={2}>{wholeWords ? keepHyphenatedWords(title) : title}</ThemedText>
         {subtitle ? (
           <ThemedText type="small" themeColor="textSecondary">
             {subtitle}
