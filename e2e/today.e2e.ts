@@ -81,9 +81,9 @@ describe('the week strip', () => {
     await (await visible(previous)).click();
     const weekBefore = localToday(-8);
     await visible(page.getByText(await longDate(page, weekBefore), { exact: true }));
-    expect(await dayCell(page, await longDate(page, weekBefore)).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    expect(
+      await dayCell(page, await longDate(page, weekBefore)).getAttribute('aria-pressed'),
+    ).toBe('true');
     const sundayBefore = localToday(-8 + ((7 - weekdayOf(weekBefore)) % 7));
     await (await visible(dayCell(page, await longDate(page, sundayBefore)))).click();
     await visible(page.getByText(await longDate(page, sundayBefore), { exact: true }));
@@ -241,46 +241,5 @@ describe('choosing Today’s cards', () => {
     await screenshot(page, 'tracking-failed');
     // The backend still holds the abandoned request; let it answer before the run shuts it down.
     await pause(Math.max(0, sentAt + 12_500 - Date.now()));
-  });
-});
-
-describe('the first frame', () => {
-  // Watches every frame from the start of the load: notes where the meals card and the checklist's
-  // count stand in the frame that first shows the checklist, and whether the cards below it are
-  // there yet. (The rows under the count still grow when a label photo's token arrives.)
-  const FIRST_FRAME_WATCH = `(() => {
-    const top = (node) => (node ? Math.round(node.getBoundingClientRect().top) : null);
-    const tops = () => ({
-      meals: top(document.querySelector('[aria-label="Add food to breakfast"]')),
-      count: top(Array.from(document.querySelectorAll('div')).find((node) =>
-        node.children.length === 0 && / of \\d+ taken$/.test(node.textContent))),
-    });
-    window.__tops = tops;
-    const check = () => {
-      if (!document.querySelector('[role="checkbox"][aria-label$=" taken"]'))
-        return requestAnimationFrame(check);
-      window.__firstFrame = Object.assign(tops(), {
-        feelings: document.body.innerText.includes('How do you feel?'),
-      });
-    };
-    requestAnimationFrame(check);
-  })();`;
-  type Tops = { meals: number | null; count: number | null };
-  type Page = { __firstFrame?: Tops & { feelings: boolean }; __tops: () => Tops };
-
-  test('the first screen is drawn first, the cards below it follow, and nothing above them moves', async () => {
-    const { page } = await session.open('/', { signedIn: true, initScript: FIRST_FRAME_WATCH });
-    const first = await pollUntil(
-      () => page.evaluate(() => (window as unknown as Page).__firstFrame),
-      (frame) => frame !== undefined,
-    );
-    await visible(page.getByText('How do you feel?'));
-    await pause(300);
-    const settled = await page.evaluate(() => (window as unknown as Page).__tops());
-    expect(first).toMatchObject({ feelings: false, meals: expect.any(Number) });
-    // The limit alerts above the meals card come with the day's intake, whenever that answers;
-    // between the meals card and the checklist nothing is added later.
-    expect(settled.count! - settled.meals!).toBe(first!.count! - first!.meals!);
-    await screenshot(page, 'today-first-frame-settled');
   });
 });

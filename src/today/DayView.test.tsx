@@ -74,21 +74,14 @@ const storing = (today_cards: string[]) => async (): Promise<Profile> => ({
   region: null,
   today_cards,
 });
-/** The day's cards below the first screen follow a frame later; the link closes the day. */
-const belowDrawn = async () => {
-  await screen.findByText('Choose what you keep track of here');
-};
 const cardsShown = () => screen.queryAllByText(/ card for /).map((node) => node.props.children);
 const ALL_CARDS = ['Meals', 'Supplements', 'Weight', 'Feelings', 'Context'].map(
   (name) => `${name} card for ${DATE}`,
 );
 
 describe('the cards of the day', () => {
-  test('the first frame holds the cards of the first screen, the rest follow in order a frame later', async () => {
+  test('every card in its order while the profile is on its way, then the link', () => {
     renderDay(day(), null);
-    expect(cardsShown()).toEqual(ALL_CARDS.slice(0, 2));
-    expect(screen.queryByText('Choose what you keep track of here')).toBeNull();
-    expect(await screen.findByText(`Context card for ${DATE}`)).toBeOnTheScreen();
     expect(cardsShown()).toEqual(ALL_CARDS);
     fireEvent.press(screen.getByRole('link', { name: 'Choose what you keep track of here' }));
     expect(mockPush).toHaveBeenCalledWith('/more/tracking');
@@ -108,17 +101,16 @@ describe('the cards of the day', () => {
     ],
   ])('%s', async (_case, stored, names) => {
     renderDay(day(), null, storing(stored));
-    // The link closes the day: once it is drawn, so are the cards below the first screen.
-    expect(await screen.findByText('Choose what you keep track of here')).toBeOnTheScreen();
     await waitFor(() =>
       expect(cardsShown()).toEqual(names.map((name) => `${name} card for ${DATE}`)),
     );
     expect(screen.getByText('supplements taken')).toBeOnTheScreen();
+    expect(screen.getByText('Choose what you keep track of here')).toBeOnTheScreen();
   });
 });
 
 describe('the summary', () => {
-  test('counts taken doses, met nutrients and ratings; only "nutrients met" leads on, to that day', async () => {
+  test('counts taken doses, met nutrients and ratings; only "nutrients met" leads on, to that day', () => {
     const record = day({
       periods: [dose(1, 3), dose(2, 2), dose(2, 1)],
       metrics: [metric(3), metric(null)],
@@ -138,22 +130,20 @@ describe('the summary', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: '1 of 3 nutrients met' }));
     expect(mockNavigate).toHaveBeenCalledWith({ pathname: '/nutrients', params: { date: DATE } });
-    await belowDrawn();
   });
 
-  test('a day with nothing to count reads "–" three times; without intake the nutrients still lead on', async () => {
+  test('a day with nothing to count reads "–" three times; without intake the nutrients still lead on', () => {
     renderDay(day(), null);
     expect(screen.getAllByText('–')).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: '– nutrients met' }));
     expect(mockNavigate).toHaveBeenCalledWith({ pathname: '/nutrients', params: { date: DATE } });
-    await belowDrawn();
   });
 });
 
 describe('limit alerts', () => {
   const near = (id: number, name: string) => total(id, name, { level: 'near_upper', upper: 40 });
 
-  test('the one over its limit first, then the first near it; at most two', async () => {
+  test('the one over its limit first, then the first near it; at most two', () => {
     renderDay(
       day(),
       intake([
@@ -179,10 +169,9 @@ describe('limit alerts', () => {
       { pathname: '/nutrients/[id]', params: { id: '4', date: DATE } },
       { withAnchor: true },
     );
-    await belowDrawn();
   });
 
-  test('without an upper value: the headline alone; rows not taken raise none', async () => {
+  test('without an upper value: the headline alone; rows not taken raise none', () => {
     renderDay(
       day(),
       intake(
@@ -193,12 +182,10 @@ describe('limit alerts', () => {
     expect(screen.getByRole('button', { name: 'Selenium near its limit' })).toBeOnTheScreen();
     expect(screen.queryByText(/^Limit/)).toBeNull();
     expect(screen.queryByText(/Iodine/)).toBeNull();
-    await belowDrawn();
   });
 
-  test('no intake, no alerts', async () => {
+  test('no intake, no alerts', () => {
     renderDay(day(), null);
     expect(screen.queryByRole('button', { name: /its limit/ })).toBeNull();
-    await belowDrawn();
   });
 });

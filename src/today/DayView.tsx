@@ -6,7 +6,6 @@ import type { Day, DayIntake } from '../api/records';
 import { AppIcon } from '../ui/icons';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
-import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { ContextCard } from './ContextCard';
 import { limitAlerts } from './dayFigures';
 import { Feelings } from './Feelings';
@@ -31,9 +30,6 @@ export type DayViewProps = {
 export const DayView = memo(function DayView({ day, intake }: DayViewProps) {
   const router = useRouter();
   const { shows } = useTodayCards();
-  // The summary, the food card and the checklist fill the first screen; the cards below them
-  // follow a frame later, so the first frame has less to draw and nothing above them moves.
-  const below = useAfterFirstFrame();
   return (
     <>
       <Summary day={day} intake={intake} />
@@ -42,27 +38,23 @@ export const DayView = memo(function DayView({ day, intake }: DayViewProps) {
       ))}
       {shows('food') ? <Meals date={day.date} entries={day.food} totals={day.food_totals} /> : null}
       {shows('supplements') ? <Supplements day={day} /> : null}
-      {below ? (
-        <>
-          {shows('weight') ? <WeightCard date={day.date} /> : null}
-          {shows('feelings') ? <Feelings day={day} /> : null}
-          {/* A card of its own for each day, so a note typed for one day never shows on another. */}
-          {shows('context') ? (
-            <ContextCard key={day.date} date={day.date} context={day.context} />
-          ) : null}
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Choose what you keep track of here"
-            onPress={() => router.push('/more/tracking')}
-            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-          >
-            <AppIcon name="layers" size={16} color="textSecondary" />
-            <ThemedText type="small" themeColor="textSecondary">
-              Choose what you keep track of here
-            </ThemedText>
-          </Pressable>
-        </>
+      {shows('weight') ? <WeightCard date={day.date} /> : null}
+      {shows('feelings') ? <Feelings day={day} /> : null}
+      {/* A card of its own for each day, so a note typed for one day never shows on another. */}
+      {shows('context') ? (
+        <ContextCard key={day.date} date={day.date} context={day.context} />
       ) : null}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Choose what you keep track of here"
+        onPress={() => router.push('/more/tracking')}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <AppIcon name="layers" size={16} color="textSecondary" />
+        <ThemedText type="small" themeColor="textSecondary">
+          Choose what you keep track of here
+        </ThemedText>
+      </Pressable>
     </>
   );
 });
