@@ -7,6 +7,7 @@ import type { FoodEntry, MealDetail } from '../api/records';
 import { localDate } from '../format/days';
 import { deferred, fakeClient } from '../query/testing';
 import { AddBar } from './AddBar';
+import { DeleteMeal } from './DeleteMeal';
 import { product } from './fixtures';
 import { QuickAdd } from './QuickAdd';
 import { SaveBar } from './SaveBar';
@@ -16,6 +17,10 @@ const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn() }),
   router: { canGoBack: () => true, back: () => mockBack(), replace: jest.fn() },
+}));
+jest.mock('../ui/dialogs', () => ({
+  ...jest.requireActual('../ui/dialogs'),
+  confirm: async () => true,
 }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB' }] }));
 
@@ -131,6 +136,38 @@ describe.each(cases)('%s, then Back before the server answers', (_, c) => {
     const { held, cache } = await pressAndLeave();
     held.reject(new ApiError('server', 'The day is locked.', 409));
     await toastShown('The day is locked.');
+    await settled(cache);
+  });
+});
+
+describe('Delete meal, then Back before the server answers', () => {
+  async function pressAndLeave() {
+    const held = deferred<void>();
+    const { cache } = renderFood(
+      <Closable>
+        <DeleteMeal meal={meal} />
+      </Closable>,
+      fakeClient({ deleteMeal: () => held.promise }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Delete meal' }));
+    await settled(cache);
+    closeScreen();
+    return { held, cache };
+  }
+
+  test('a success is still told, and nothing more is closed', async () => {
+    const { held, cache } = await pressAndLeave();
+    held.resolve();
+    await toastShown('Porridge deleted');
+    expect(mockBack).not.toHaveBeenCalled();
+    await settled(cache);
+  });
+
+  test('a failure is told in an error toast', async () => {
+    const { held, cache } = await pressAndLeave();
+    held.reject(new ApiError('server', 'The server is read-only.', 503));
+    await toastShown('The server is read-only.');
+    expect(mockBack).not.toHaveBeenCalled();
     await settled(cache);
   });
 });
