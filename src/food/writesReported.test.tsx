@@ -6,9 +6,11 @@ import { ApiError } from '../api/errors';
 import type { FoodEntry, MealDetail } from '../api/records';
 import { localDate } from '../format/days';
 import { deferred, fakeClient } from '../query/testing';
+import { AddAgain } from './AddAgain';
 import { AddBar } from './AddBar';
 import { DeleteMeal } from './DeleteMeal';
 import { product } from './fixtures';
+import { recent } from './logFoodFixtures';
 import { QuickAdd } from './QuickAdd';
 import { SaveBar } from './SaveBar';
 import { Closable, closeScreen, renderFood, settled, toastShown } from './testRender';
@@ -170,4 +172,24 @@ describe('Delete meal, then Back before the server answers', () => {
     expect(mockBack).not.toHaveBeenCalled();
     await settled(cache);
   });
+});
+
+test('an add again that ends after the sheet was left is told and leaves nothing more', async () => {
+  const held = deferred<FoodEntry>();
+  const onDone = jest.fn();
+  const { cache } = renderFood(
+    <Closable>
+      <AddAgain slot="lunch" date={TODAY} onDone={onDone} />
+    </Closable>,
+    fakeClient({
+      recentFoods: async () => [recent(3, 'Oats', 50)],
+      addFood: () => held.promise,
+    }),
+  );
+  fireEvent.press(await screen.findByRole('button', { name: /^Add Oats/ }));
+  closeScreen();
+  held.resolve(entry('Oats'));
+  await toastShown('Oats added to lunch');
+  expect(onDone).not.toHaveBeenCalled();
+  await settled(cache);
 });
