@@ -280,15 +280,19 @@ describe('the weight', () => {
 });
 
 describe('the profile write', () => {
-  test('a failure once the screen was left is told in an error toast', async () => {
-    const state = backend();
+  test.each([
+    ['a profile field', 'setProfile' as const, 'Woman'],
+    ['the weight', 'setWeight' as const, 'Save 75 kg for today'],
+  ])('%s refused once the screen was left is told in an error toast', async (_, write, press) => {
+    const state = backend(profileOf(), targetsOf({ weight: null }));
     const held = deferred<void>();
-    state.setProfile.mockImplementationOnce(() => held.promise);
+    state[write].mockImplementationOnce(() => held.promise);
     const client = fakeClient({
       profile: async () => state.profile,
       targets: async () => state.targets,
       regions: async () => REGIONS,
       setProfile: state.setProfile,
+      setWeight: state.setWeight,
     });
     const Server = serverWrapper(cache, () => fakeServer(client));
     render(
@@ -304,7 +308,7 @@ describe('the profile write', () => {
       },
     );
     await act(async () => {});
-    await act(async () => fireEvent.press(button('Woman')));
+    await act(async () => fireEvent.press(button(press)));
     closeScreen();
     await act(async () => held.reject(new ApiError('server', 'Profile locked', 500)));
     await toastShown('Profile locked');
