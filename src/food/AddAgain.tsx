@@ -12,6 +12,7 @@ import { usePalette } from '../ui/palette';
 import { ThemedText } from '../ui/ThemedText';
 import { Font, Radius, Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useStillOpen } from '../ui/useStillOpen';
 import { useSingleRun } from '../ui/useSingleRun';
 
 const MOST_CHIPS = 8;
@@ -38,6 +39,7 @@ export function AddAgain({ slot, date, onDone }: AddAgainProps) {
   const toast = useToast();
   const recent = useApiQuery(keys.recentFoods, (client) => client.recentFoods());
   const add = useApiMutation((client, body: FoodEntryCreate) => client.addFood(body));
+  const open = useStillOpen();
   // One add at a time, a tap that lands before the redraw has disabled the chips included.
   const adding = useSingleRun();
   const busy = adding.running;
@@ -51,7 +53,8 @@ export function AddAgain({ slot, date, onDone }: AddAgainProps) {
       try {
         await add.mutateAsync({ date, slot, product_id: food.id, amount: food.last_amount });
         toast(`${food.name} added to ${word}`);
-        onDone();
+        // An add that ends after the sheet was left must not move the screen now shown.
+        if (open.current) onDone();
       } catch (error) {
         toast(toApiError(error).message, { error: true });
       }

@@ -8,13 +8,20 @@ import { AppIcon } from '../ui/icons';
 import { Font, Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { useSingleRun } from '../ui/useSingleRun';
+import { useStillOpen } from '../ui/useStillOpen';
 
 /** Deletes the saved meal being edited, once confirmed; logged days keep their entries. */
 export function DeleteMeal({ meal }: { meal: MealDetail }) {
   const theme = useTheme();
   const toast = useToast();
   const deleting = useSingleRun();
-  const remove = useApiMutation((client, id: number) => client.deleteMeal(id));
+  const open = useStillOpen();
+  const remove = useApiMutation((client, id: number) => client.deleteMeal(id), {
+    // Below the button while the builder is open; once it has been left, in a toast.
+    onError: (error) => {
+      if (!open.current) toast(error.message, { error: true });
+    },
+  });
 
   const ask = () =>
     deleting.run(async () => {
@@ -29,7 +36,8 @@ export function DeleteMeal({ meal }: { meal: MealDetail }) {
       // A failure shows in the error card below.
       await remove.mutateAsync(meal.id);
       toast(`${meal.name} deleted`);
-      close();
+      // A delete that ends after the builder was left must not move the screen now shown.
+      if (open.current) close();
     });
 
   return (

@@ -6,8 +6,11 @@ import { ApiError } from '../api/errors';
 import type { FoodEntry, MealDetail } from '../api/records';
 import { localDate } from '../format/days';
 import { deferred, fakeClient } from '../query/testing';
+import { AddAgain } from './AddAgain';
 import { AddBar } from './AddBar';
+import { DeleteMeal } from './DeleteMeal';
 import { product } from './fixtures';
+import { recent } from './logFoodFixtures';
 import { QuickAdd } from './QuickAdd';
 import { SaveBar } from './SaveBar';
 import { Closable, closeScreen, renderFood, settled, toastShown } from './testRender';
@@ -16,6 +19,10 @@ const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn() }),
   router: { canGoBack: () => true, back: () => mockBack(), replace: jest.fn() },
+}));
+jest.mock('../ui/dialogs', () => ({
+  ...jest.requireActual('../ui/dialogs'),
+  confirm: async () => true,
 }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB' }] }));
 
@@ -133,4 +140,56 @@ describe.each(cases)('%s, then Back before the server answers', (_, c) => {
     await toastShown('The day is locked.');
     await settled(cache);
   });
+});
+
+describe('Delete meal, then Back before the server answers', () => {
+  async function pressAndLeave() {
+    const held = deferred<void>();
+    const { cache } = renderFood(
+      <Closable>
+        <DeleteMeal meal={meal} />
+      </Closable>,
+      fakeClient({ deleteMeal: () => held.promise }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Delete meal' }));
+    await settled(cache);
+    closeScreen();
+    return { held, cache };
+  }
+
+  test('a success is still told, and nothing more is closed', async () => {
+    const { held, cache } = await pressAndLeave();
+    held.resolve();
+    await toastShown('Porridge deleted');
+    expect(mockBack).not.toHaveBeenCalled();
+    await settled(cache);
+  });
+
+  test('a failure is told in an error toast', async () => {
+    const { held, cache } = await pressAndLeave();
+    held.reject(new ApiError('server', 'The server is read-only.', 503));
+    await toastShown('The server is read-only.');
+    expect(mockBack).not.toHaveBeenCalled();
+    await settled(cache);
+  });
+});
+
+test('an add again that ends after the sheet was left is told and leaves nothing more', async () => {
+  const held = deferred<FoodEntry>();
+  const onDone = jest.fn();
+  const { cache } = renderFood(
+    <Closable>
+      <AddAgain slot="lunch" date={TODAY} onDone={onDone} />
+    </Closable>,
+    fakeClient({
+      recentFoods: async () => [recent(3, 'Oats', 50)],
+      addFood: () => held.promise,
+    }),
+  );
+  fireEvent.press(await screen.findByRole('button', { name: /^Add Oats/ }));
+  closeScreen();
+  held.resolve(entry('Oats'));
+  await toastShown('Oats added to lunch');
+  expect(onDone).not.toHaveBeenCalled();
+  await settled(cache);
 });

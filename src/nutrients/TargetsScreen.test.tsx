@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { ProfilePatch } from '../api/bodies';
 import { ApiError } from '../api/errors';
+import { Closable, closeScreen, toastShown } from '../food/testRender';
+import { ToastProvider } from '../ui/toast';
 import type { Profile, Targets } from '../api/records';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import { setClock } from './fixtures';
@@ -278,6 +280,40 @@ describe('the weight', () => {
 });
 
 describe('the profile write', () => {
+  test.each([
+    ['a profile field', 'setProfile' as const, 'Woman'],
+    ['the weight', 'setWeight' as const, 'Save 75 kg for today'],
+  ])('%s refused once the screen was left is told in an error toast', async (_, write, press) => {
+    const state = backend(profileOf(), targetsOf({ weight: null }));
+    const held = deferred<void>();
+    state[write].mockImplementationOnce(() => held.promise);
+    const client = fakeClient({
+      profile: async () => state.profile,
+      targets: async () => state.targets,
+      regions: async () => REGIONS,
+      setProfile: state.setProfile,
+      setWeight: state.setWeight,
+    });
+    const Server = serverWrapper(cache, () => fakeServer(client));
+    render(
+      <Closable>
+        <TargetsScreen />
+      </Closable>,
+      {
+        wrapper: ({ children }) => (
+          <Server>
+            <ToastProvider>{children}</ToastProvider>
+          </Server>
+        ),
+      },
+    );
+    await act(async () => {});
+    await act(async () => fireEvent.press(button(press)));
+    closeScreen();
+    await act(async () => held.reject(new ApiError('server', 'Profile locked', 500)));
+    await toastShown('Profile locked');
+  });
+
   test('a failure shows above the EFSA button; the next write clears it', async () => {
     const state = backend();
     state.setProfile.mockRejectedValueOnce(new ApiError('server', 'Profile locked', 500));

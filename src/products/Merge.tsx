@@ -14,6 +14,7 @@ import { ProductAvatar } from '../ui/ProductAvatar';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing, useTheme } from '../ui/theme';
+import { useStillOpen } from '../ui/useStillOpen';
 import { useToast } from '../ui/toast';
 import { candidateSubtitle, mergeCandidates, type MergeCandidate } from './productFacts';
 
@@ -55,8 +56,16 @@ export function Merge({ kept }: MergeProps) {
     [answer, kept, term],
   );
 
-  const merge = useApiMutation((client, duplicateId: number) =>
-    client.mergeProducts(kept.id, duplicateId),
+  const open = useStillOpen();
+  // Told from the write itself, so that leaving the screen meanwhile still hears how it ended.
+  const merge = useApiMutation(
+    (client, duplicate: MergeCandidate) => client.mergeProducts(kept.id, duplicate.id),
+    {
+      onSuccess: (_answer, duplicate) => toast(`${duplicate.name} merged into ${kept.name}`),
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
   );
   const running = useRef(false);
 
@@ -72,11 +81,8 @@ export function Merge({ kept }: MergeProps) {
       running.current = false;
       return;
     }
-    merge.mutate(duplicate.id, {
-      onSuccess: () => {
-        toast(`${duplicate.name} merged into ${kept.name}`);
-        close();
-      },
+    merge.mutate(duplicate, {
+      onSuccess: close,
       onSettled: () => {
         running.current = false;
       },
@@ -86,7 +92,7 @@ export function Merge({ kept }: MergeProps) {
   const rows = (list: readonly MergeCandidate[]) => (
     <CandidateList
       candidates={list}
-      merging={merge.isPending ? (merge.variables ?? null) : null}
+      merging={merge.isPending ? (merge.variables?.id ?? null) : null}
       onPick={(item) => void pick(item)}
     />
   );

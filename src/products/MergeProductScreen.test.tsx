@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '../api/errors';
 import type { FoodSummary, Product, ProductSummary } from '../api/records';
 import { NO_SUCH_ID } from '../format/params';
-import { fakeClient, fakeServer } from '../query/testing';
+import { deferred, fakeClient, fakeServer } from '../query/testing';
 import { close, confirm } from '../ui/dialogs';
 import { food, foodSummary, product, summary } from './productFixtures';
 import { MergeProductScreen } from './MergeProductScreen';
@@ -36,6 +36,8 @@ type Backend = {
   products?: () => Promise<ProductSummary[]>;
   foods?: (q?: string) => Promise<FoodSummary[]>;
   mergeFailure?: ApiError;
+  /** The merge waits for this before it answers. */
+  mergeHeld?: Promise<void>;
 };
 
 async function setUp(backend: Backend = {}) {
@@ -46,12 +48,13 @@ async function setUp(backend: Backend = {}) {
     products: jest.fn(backend.products ?? (async () => [summary(kept), TWIN])),
     foods: jest.fn(backend.foods ?? (async () => [])),
     mergeProducts: jest.fn(async () => {
+      await backend.mergeHeld;
       if (backend.mergeFailure) throw backend.mergeFailure;
     }),
   });
-  renderWithServer(<MergeProductScreen id={kept.id} />, fakeServer(client));
+  const view = renderWithServer(<MergeProductScreen id={kept.id} />, fakeServer(client));
   await wait(0);
-  return { client };
+  return { client, view };
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -149,6 +152,30 @@ describe('picking the duplicate', () => {
     );
     expect(close).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['ends', undefined, 'Magnesium Bisglycinate 200 merged into Magnesium Bisglycinate', undefined],
+    [
+      'fails',
+      new ApiError('server', 'Both are in one meal.', 409),
+      'Both are in one meal.',
+      { error: true },
+    ],
+  ])(
+    'a merge that %s after the screen was left is still told',
+    async (_, mergeFailure, text, options) => {
+      jest.mocked(confirm).mockResolvedValue(true);
+      const held = deferred<void>();
+      const { view } = await setUp({ similar: [TWIN], mergeFailure, mergeHeld: held.promise });
+      fireEvent.press(screen.getByRole('button', { name: /^Magnesium Bisglycinate 200/ }));
+      await wait(0);
+      view.unmount();
+      held.resolve();
+      await wait(0);
+      expect(mockToast.mock.calls).toEqual([options ? [text, options] : [text]]);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
 
   test('a failed merge shows why and keeps the screen to pick again', async () => {
     jest.mocked(confirm).mockResolvedValue(true);

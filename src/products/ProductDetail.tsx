@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ApiError } from '../api/errors';
 import type { Product } from '../api/records';
 import { ErrorCard, Notice } from '../query/ApiState';
 import { useApiMutation, useApiQuery } from '../query/hooks';
@@ -16,6 +17,8 @@ import { Pill } from '../ui/Pill';
 import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { useStillOpen } from '../ui/useStillOpen';
 import { NutrientRow } from './LabelRow';
 import { productPills, rowsTitle } from './productFacts';
 import { editProduct, startTaking } from './productLinks';
@@ -36,8 +39,22 @@ export function ProductDetail({ product }: ProductDetailProps) {
   const offer = useApiQuery(keys.shareOffer(id), (client) => client.shareOffer(id), {
     enabled: Boolean(product.barcode) && current,
   });
-  const remove = useApiMutation((client, productId: number) => client.deleteProduct(productId));
-  const unlink = useApiMutation((client, code: string) => client.unlinkBarcode(id, code));
+  const toast = useToast();
+  const open = useStillOpen();
+  // Shown on the product while it is open; once it has been left, in a toast.
+  const toldOnceGone = {
+    onError: (error: ApiError) => {
+      if (!open.current) toast(error.message, { error: true });
+    },
+  };
+  const remove = useApiMutation(
+    (client, productId: number) => client.deleteProduct(productId),
+    toldOnceGone,
+  );
+  const unlink = useApiMutation(
+    (client, code: string) => client.unlinkBarcode(id, code),
+    toldOnceGone,
+  );
   // A failed share-offer read shows nothing, and neither does an offer that is not asked for.
   const shareOffer = current && product.barcode && !offer.error ? offer.data : undefined;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ProductBody } from '../api/bodies';
 import { ApiError } from '../api/errors';
@@ -7,7 +7,9 @@ import { NO_SUCH_ID } from '../format/params';
 import { deferred, fakeClient, fakeServer } from '../query/testing';
 import { food, labelRow, product } from './productFixtures';
 import { ProductFormScreen } from './ProductFormScreen';
-import { renderWithServer } from './renderWithServer';
+import { toastShown } from '../food/testRender';
+import { ToastProvider } from '../ui/toast';
+import { withServer } from './renderWithServer';
 import { mockRouter } from './routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('./routerMock').routerModule);
@@ -37,8 +39,17 @@ function setUp(id: number | null | undefined, backend: Backend = {}) {
     }),
     updateProduct: jest.fn(write),
   });
-  renderWithServer(<ProductFormScreen id={id} />, fakeServer(client));
-  return { client, release: () => gate.resolve() };
+  // The toast host outlives the form, as the app's root does.
+  const { wrapper: Server } = withServer(fakeServer(client));
+  const view = render(<ProductFormScreen id={id} />, {
+    wrapper: ({ children }) => (
+      <Server>
+        <ToastProvider>{children}</ToastProvider>
+      </Server>
+    ),
+  });
+  const leave = () => view.rerender(<></>);
+  return { client, release: () => gate.resolve(), leave };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -143,4 +154,19 @@ test('an id that is no number asks nothing and says the product is gone', () => 
   const { client } = setUp(NO_SUCH_ID);
   expect(screen.getByText('This product no longer exists.')).toBeTruthy();
   expect(client.product).not.toHaveBeenCalled();
+});
+
+test('a save refused after Cancel took the form away is told in an error toast', async () => {
+  const refused = new ApiError('server', 'Name must be at most 200 characters.', 422);
+  const { release, leave } = setUp(undefined, { hold: true, failure: refused });
+  type('Brand', 'Mineralis');
+  type('Product name', 'Zinc 25');
+  press('tablet');
+  press('Save');
+  press('Cancel');
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  leave();
+  await act(async () => release());
+  await toastShown(refused.message);
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });

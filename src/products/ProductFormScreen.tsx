@@ -9,6 +9,8 @@ import { useApiMutation, useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { HeaderButton } from '../ui/Button';
 import { close } from '../ui/dialogs';
+import { useStillOpen } from '../ui/useStillOpen';
+import { useToast } from '../ui/toast';
 import { Screen } from '../ui/Screen';
 import { ProductEditor, valuesFromProduct } from './ProductEditor';
 
@@ -54,10 +56,20 @@ export type ProductFormProps = {
 export function ProductForm({ product }: ProductFormProps) {
   const [initial] = useState(() => valuesFromProduct(product));
   const running = useRef(false);
-  const save = useApiMutation(async (client, body: ProductBody): Promise<void> => {
-    if (product) await client.updateProduct(product.id, body);
-    else await client.createProduct(body);
-  });
+  const toast = useToast();
+  const open = useStillOpen();
+  const save = useApiMutation(
+    async (client, body: ProductBody): Promise<void> => {
+      if (product) await client.updateProduct(product.id, body);
+      else await client.createProduct(body);
+    },
+    {
+      // In the form while it is open; after Cancel during the save, in a toast.
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
+  );
 
   const send = (body: ProductBody) => {
     if (running.current) return;

@@ -1,16 +1,18 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../api/errors';
 import type { Product, ShareOffer } from '../api/records';
+import { toastShown } from '../food/testRender';
 import { NO_SUCH_ID } from '../format/params';
 import { deferred, fakeClient, fakeServer } from '../query/testing';
 import { close, confirm } from '../ui/dialogs';
 import { Colors } from '../ui/theme';
+import { ToastProvider } from '../ui/toast';
 import { food, labelRow, product, shareOffer } from './productFixtures';
 import { ProductScreen } from './ProductScreen';
-import { renderWithServer } from './renderWithServer';
+import { renderWithServer, withServer } from './renderWithServer';
 import { mockRouter } from './routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('./routerMock').routerModule);
@@ -40,8 +42,16 @@ function setUp(shown: Product, backend: Backend = {}) {
     deleteProduct: write,
     unlinkBarcode: write,
   });
-  renderWithServer(<ProductScreen id={shown.id} />, fakeServer(client));
-  return { client, write, release: () => gate.resolve() };
+  // The toast host outlives the screen, as the app's root does.
+  const { wrapper: Server } = withServer(fakeServer(client));
+  const view = render(<ProductScreen id={shown.id} />, {
+    wrapper: ({ children }) => (
+      <Server>
+        <ToastProvider>{children}</ToastProvider>
+      </Server>
+    ),
+  });
+  return { client, write, release: () => gate.resolve(), leave: () => view.rerender(<></>) };
 }
 
 // A whole turn of the event loop: answers, the reads they start, and the refetch after a write.
@@ -234,6 +244,22 @@ describe('unlinking and deleting', () => {
     press('Delete product');
     await settle();
     expect(write).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a deletion', 'Delete product'],
+    ['an unlink', 'Unlink barcode 4006381333931'],
+  ])('%s that fails once the product was left is told in an error toast', async (_case, action) => {
+    jest.mocked(confirm).mockResolvedValue(true);
+    const failure = new ApiError('server', 'Logged on 3 days; it cannot go.', 409);
+    const { release, leave } = setUp(linked(), { hold: true, failure });
+    await settle();
+    press(action);
+    await settle();
+    leave();
+    await act(async () => release());
+    await toastShown(failure.message);
+    expect(close).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -15,6 +15,7 @@ import { ListCard, ListRow, Section } from '../ui/List';
 import { ThemedText } from '../ui/ThemedText';
 import { Radius, Spacing, useTheme } from '../ui/theme';
 import { close } from '../ui/dialogs';
+import { useStillOpen } from '../ui/useStillOpen';
 import { useToast } from '../ui/toast';
 import { LabelCamera } from './LabelCamera';
 import { prepareLabelPhoto, type LabelPhoto } from './labelPhoto';
@@ -49,9 +50,20 @@ export function ShareForm({ productId, offer }: ShareFormProps) {
   const [front, setFront] = useState<LabelPhoto | null>(null);
   const [camera, setCamera] = useState(false);
   const sending = useRef(false);
+  const open = useStillOpen();
+  // A share is told from the write itself, so that leaving the screen meanwhile still hears how it
+  // ended; "Not now" closes at once and is not told.
   const send = useApiMutation(
     (client, { action, photo }: { action: ShareAction; photo: LabelPhoto | null }) =>
       client.shareProduct(productId, action, photo ?? undefined),
+    {
+      onSuccess: (_answer, { action }) => {
+        if (action === 'share') toast('Shared with Open Food Facts. Thank you!');
+      },
+      onError: (error, { action }) => {
+        if (action === 'share' && !open.current) toast(error.message, { error: true });
+      },
+    },
   );
 
   const takeFront = async (uri: string, width: number, height: number) => {
@@ -78,9 +90,7 @@ export function ShareForm({ productId, offer }: ShareFormProps) {
       { action, photo: front },
       {
         onSuccess: () => {
-          if (action !== 'share') return;
-          toast('Shared with Open Food Facts. Thank you!');
-          close();
+          if (action === 'share') close();
         },
         onSettled: () => {
           sending.current = false;

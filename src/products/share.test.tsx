@@ -207,6 +207,25 @@ describe('the share screen', () => {
     expect(mockToast).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['ends', null, ['Shared with Open Food Facts. Thank you!']],
+    [
+      'fails',
+      new ApiError('server', 'Open Food Facts refused the login.', 502),
+      ['Open Food Facts refused the login.', { error: true }],
+    ],
+  ])('a share that %s after the screen was left is still told', async (_, failure, told) => {
+    const sending = deferred<void>();
+    const shareProduct = jest.fn(() => sending.promise);
+    const { view } = open(shareOffer(), { shareProduct });
+    await screen.findByText('Share with Open Food Facts?');
+    await press('Share');
+    view.unmount();
+    await act(async () => (failure ? sending.reject(failure) : sending.resolve()));
+    expect(mockToast.mock.calls).toEqual([told]);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
   test('a failed share keeps the form, both buttons ready again; two presses send once', async () => {
     const shareProduct = jest.fn(async () => {
       throw new ApiError('server', 'Open Food Facts refused the login.', 502);

@@ -5,6 +5,8 @@ import { Card } from '../ui/Card';
 import { Choice } from '../ui/Choice';
 import { Section } from '../ui/List';
 import { ThemedText } from '../ui/ThemedText';
+import { useToast } from '../ui/toast';
+import { useStillOpen } from '../ui/useStillOpen';
 
 const SEXES = [
   { value: 'male', label: 'Men' },
@@ -14,7 +16,14 @@ const SEXES = [
 /** Which EFSA reference values the Intake screen uses: men's or women's. */
 export function ProfileSection() {
   const profile = useApiQuery<Profile>(keys.profile, (client) => client.profile());
-  const write = useApiMutation((client, sex: Sex) => client.setProfile({ sex }));
+  const toast = useToast();
+  const open = useStillOpen();
+  const write = useApiMutation((client, sex: Sex) => client.setProfile({ sex }), {
+    // Under the choice while Settings is open; once it has been left, in a toast.
+    onError: (error) => {
+      if (!open.current) toast(error.message, { error: true });
+    },
+  });
   const shown = write.isPending ? write.variables : (profile.data?.sex ?? null);
 
   return (

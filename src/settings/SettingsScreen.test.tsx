@@ -3,11 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiError } from '../api/errors';
 import { fetchAuthConfig } from '../api/request';
 import type { AuthConfig, Health, Profile, User } from '../api/records';
+import { Closable, closeScreen, toastShown } from '../food/testRender';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import { signIn, SignInCancelled, type OidcSession } from '../server/oidc';
 import type { ServerState } from '../server/ServerProvider';
 import { confirm } from '../ui/dialogs';
 import { Colors } from '../ui/theme';
+import { ToastProvider } from '../ui/toast';
 import { SettingsScreen } from './SettingsScreen';
 
 const mockPush = jest.fn();
@@ -431,6 +433,32 @@ describe('reference values', () => {
     fireEvent.press(chip('Men'));
     expect(await screen.findByText('The profile could not be saved.')).toBeOnTheScreen();
     expect(chip('Women')).toBeSelected();
+  });
+
+  test('a write refused once Settings was left is told in an error toast', async () => {
+    const written = deferred<unknown>();
+    setProfile.mockReturnValue(written.promise);
+    server = withKey();
+    const Server = serverWrapper(testCache(), () => server);
+    render(
+      <Closable>
+        <SettingsScreen />
+      </Closable>,
+      {
+        wrapper: ({ children }) => (
+          <Server>
+            <ToastProvider>{children}</ToastProvider>
+          </Server>
+        ),
+      },
+    );
+    await waitFor(() => expect(chip('Women')).toBeSelected());
+    fireEvent.press(chip('Men'));
+    closeScreen();
+    await act(async () =>
+      written.reject(new ApiError('server', 'The profile could not be saved.', 500)),
+    );
+    await toastShown('The profile could not be saved.');
   });
 
   test('stays disabled, with nothing chosen, while the profile has not loaded', async () => {

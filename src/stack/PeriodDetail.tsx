@@ -18,6 +18,8 @@ import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
 import { useSingleRun } from '../ui/useSingleRun';
+import { useStillOpen } from '../ui/useStillOpen';
+import { useToast } from '../ui/toast';
 import { foodWords } from './itemWords';
 import {
   canStop,
@@ -40,7 +42,14 @@ export function PeriodDetail({ period, today }: PeriodDetailProps) {
   // Starts at the day the detail opened and stays there, also when the detail is left open past midnight.
   const [lastDay, setLastDay] = useState(today);
   const stop = useApiMutation((client, endDate: string) => client.endPeriod(period.id, endDate));
-  const remove = useApiMutation((client) => client.deletePeriod(period.id));
+  const toast = useToast();
+  const open = useStillOpen();
+  const remove = useApiMutation((client) => client.deletePeriod(period.id), {
+    // Under the button while the period is shown; once it has been left, in a toast.
+    onError: (error) => {
+      if (!open.current) toast(error.message, { error: true });
+    },
+  });
 
   const active = isActive(period, today);
   const days = daysTaken(period, today);
@@ -65,7 +74,8 @@ export function PeriodDetail({ period, today }: PeriodDetailProps) {
         // The failure shows under the button.
         return;
       }
-      close();
+      // A delete that ends after the period was left must not move the screen now shown.
+      if (open.current) close();
     });
 
   return (

@@ -19,6 +19,8 @@ import { Section } from '../ui/List';
 import { useRevealed } from '../ui/reveal';
 import { TextField } from '../ui/TextField';
 import { useSingleRun } from '../ui/useSingleRun';
+import { useStillOpen } from '../ui/useStillOpen';
+import { useToast } from '../ui/toast';
 import { FormMessage } from '../ui/FormMessage';
 import { ThemedText } from '../ui/ThemedText';
 import { LastDayControl } from './LastDayControl';
@@ -83,8 +85,16 @@ export function PeriodForm({
     initialValues({ mode, period, candidates: products, productId, date, today }),
   );
   const [message, setMessage] = useState<string | null>(null);
-  const save = useApiMutation((client, request: PeriodRequest) =>
-    sendPeriodRequest(client, request),
+  const toast = useToast();
+  const open = useStillOpen();
+  const save = useApiMutation(
+    (client, request: PeriodRequest) => sendPeriodRequest(client, request),
+    {
+      // Under the fields while the form is open; once it has been left, in a toast.
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
   );
 
   // Each refusal, the form's own or the server's, scrolls its message into view; a change of any
@@ -111,7 +121,12 @@ export function PeriodForm({
     setMessage(null);
     saving.run(() =>
       save.mutateAsync(checked.request).then(
-        () => (toStack ? goToStack() : close()),
+        () => {
+          // A save that ends after the form was left must not move the screen now shown.
+          if (!open.current) return;
+          if (toStack) goToStack();
+          else close();
+        },
         // The failure shows in the error card under the fields.
         () => setRefusals((count) => count + 1),
       ),

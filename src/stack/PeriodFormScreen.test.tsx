@@ -6,8 +6,10 @@ import { ApiError } from '../api/errors';
 import type { Period, ProductSummary } from '../api/records';
 import { candidate } from './fixtures';
 import { formatDate, localDate } from '../format/days';
+import { Closable, closeScreen, toastShown } from '../food/testRender';
 import { mockRouter } from '../products/routerMock';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { ToastProvider } from '../ui/toast';
 import { PeriodFormScreen, type PeriodFormScreenProps } from './PeriodFormScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../products/routerMock').routerModule);
@@ -68,16 +70,25 @@ function setUp(props: Partial<PeriodFormScreenProps>, backend: Backend = {}) {
   const cache = testCache();
   caches.push(cache);
   const server = fakeServer(client);
+  const Server = serverWrapper(cache, () => server);
   render(
-    <PeriodFormScreen
-      mode="new"
-      id={undefined}
-      productId={undefined}
-      date={undefined}
-      then={undefined}
-      {...props}
-    />,
-    { wrapper: serverWrapper(cache, () => server) },
+    <Closable>
+      <PeriodFormScreen
+        mode="new"
+        id={undefined}
+        productId={undefined}
+        date={undefined}
+        then={undefined}
+        {...props}
+      />
+    </Closable>,
+    {
+      wrapper: ({ children }) => (
+        <Server>
+          <ToastProvider>{children}</ToastProvider>
+        </Server>
+      ),
+    },
   );
   return { client, write, release: () => gate.resolve() };
 }
@@ -360,6 +371,34 @@ describe('leaving after a save', () => {
     save();
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/stack'));
     expect(mockRouter.dismissAll).not.toHaveBeenCalled();
+  });
+
+  // The form is left (Back, or a swipe) while its save is still out.
+  test.each([
+    ['then “stack”', 'stack' as const],
+    ['a plain form', undefined],
+  ])('%s: a save that ends once the form is gone moves no screen', async (_, then) => {
+    const { write, release } = setUp({ productId: 1, then }, { hold: true });
+    await screen.findByRole('radio', { name: 'Mineralis Zinc 25' });
+    save();
+    closeScreen();
+    await act(async () => release());
+    await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.navigate).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  test('a save that fails once the form is gone is told in an error toast', async () => {
+    const refused = new ApiError('server', 'Only supplements can be taken over a period.', 400);
+    const { release } = setUp({ productId: 1 }, { hold: true, failure: refused });
+    await screen.findByRole('radio', { name: 'Mineralis Zinc 25' });
+    save();
+    closeScreen();
+    await act(async () => release());
+    await toastShown(refused.message);
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   test('“Cancel” leaves without sending anything', async () => {

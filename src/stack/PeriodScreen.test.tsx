@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../api/errors';
 import type { Period } from '../api/records';
+import { Closable, closeScreen } from '../food/testRender';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
 import { close, confirm } from '../ui/dialogs';
 import { Colors } from '../ui/theme';
+import { ToastProvider } from '../ui/toast';
 import { fixClock, period } from './fixtures';
 import { PeriodDetail } from './PeriodDetail';
 import { PeriodScreen } from './PeriodScreen';
@@ -205,6 +207,38 @@ describe('deleting a period', () => {
     await act(async () => {});
     expect(deletePeriod.mock.calls).toEqual([[21]]);
     expect(mockClose).toHaveBeenCalledTimes(1);
+  });
+
+  // The period is left (Back) while its delete is still out.
+  test.each([
+    ['ends', null],
+    ['fails', new ApiError('server', 'The server is read-only.', 503)],
+  ])('a delete that %s after the period was left moves no screen', async (_, failure) => {
+    mockConfirm.mockResolvedValue(true);
+    const held = deferred<void>();
+    const server = fakeServer(
+      fakeClient({ periods: async () => [period({ id: 21 })], deletePeriod: () => held.promise }),
+    );
+    const Server = serverWrapper(testCache(), () => server);
+    render(
+      <Closable>
+        <PeriodScreen id={21} />
+      </Closable>,
+      {
+        wrapper: ({ children }) => (
+          <Server>
+            <ToastProvider>{children}</ToastProvider>
+          </Server>
+        ),
+      },
+    );
+    await screen.findByText(period().product.name);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+    closeScreen();
+    await act(async () => (failure ? held.reject(failure) : held.resolve()));
+    if (failure) expect(await screen.findByText(failure.message)).toBeOnTheScreen();
+    else await act(async () => {});
+    expect(mockClose).not.toHaveBeenCalled();
   });
 
   test('a failed delete stays on the screen with its error', async () => {

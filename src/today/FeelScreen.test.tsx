@@ -2,7 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { ApiError } from '../api/errors';
+import { Closable, closeScreen, toastShown } from '../food/testRender';
 import type { ServerState } from '../server/ServerProvider';
+import { ToastProvider } from '../ui/toast';
 import { fakeServer, serverWrapper, testCache } from '../query/testing';
 import { day, dayMetric, dayServer } from './checkinFixtures';
 import { FeelScreen } from './FeelScreen';
@@ -88,6 +91,27 @@ describe('the How I feel sheet', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Energy 5 of 5' }));
     await waitFor(() => expect(backend.updateDay).toHaveBeenCalled());
     expect(backend.updateDay.mock.calls[0][0]).toBe('2024-06-14');
+  });
+
+  test('a rating refused once the sheet has closed is told in an error toast', async () => {
+    const backend = dayServer(DAYS, { hold: true });
+    const Server = serverWrapper(cache, () => fakeServer(backend.client));
+    render(
+      <Closable>
+        <FeelScreen date={undefined} />
+      </Closable>,
+      {
+        wrapper: ({ children }) => (
+          <Server>
+            <ToastProvider>{children}</ToastProvider>
+          </Server>
+        ),
+      },
+    );
+    fireEvent.press(await screen.findByRole('radio', { name: 'Energy 5 of 5' }));
+    closeScreen();
+    await backend.answer(new ApiError('server', 'The day is locked.', 409));
+    await toastShown('The day is locked.');
   });
 
   test('"Done" leaves the sheet, also without a server, where the connection card stands', async () => {

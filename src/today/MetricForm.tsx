@@ -16,6 +16,8 @@ import { useRevealed } from '../ui/reveal';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { useSingleRun } from '../ui/useSingleRun';
+import { useStillOpen } from '../ui/useStillOpen';
+import { useToast } from '../ui/toast';
 import {
   initialMetricForm,
   metricBody,
@@ -48,8 +50,17 @@ export function MetricForm({ metric, children }: MetricFormProps) {
   const [options] = useState(() => scaleOptions(metric));
   const [form, setForm] = useState(() => initialMetricForm(options, metric));
   const [message, setMessage] = useState<string | null>(null);
-  const save = useApiMutation((client, body: MetricBody) =>
-    metric ? client.updateMetric(metric.id, body) : client.createMetric(body),
+  const toast = useToast();
+  const open = useStillOpen();
+  const save = useApiMutation(
+    (client, body: MetricBody) =>
+      metric ? client.updateMetric(metric.id, body) : client.createMetric(body),
+    {
+      // Under the fields while the form is open; once it has been left, in a toast.
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
   );
 
   const saving = useSingleRun();
@@ -73,7 +84,15 @@ export function MetricForm({ metric, children }: MetricFormProps) {
     }
     setMessage(null);
     // A failure shows in the error card under the fields.
-    saving.run(() => save.mutateAsync(body).then(close, () => setRefusals((count) => count + 1)));
+    // A save that ends after the form was left must not move the screen now shown.
+    saving.run(() =>
+      save.mutateAsync(body).then(
+        () => {
+          if (open.current) close();
+        },
+        () => setRefusals((count) => count + 1),
+      ),
+    );
   };
 
   return (

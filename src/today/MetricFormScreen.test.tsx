@@ -6,7 +6,9 @@ import { ScrollView, View } from 'react-native';
 import type { MetricBody } from '../api/bodies';
 import { ApiError } from '../api/errors';
 import type { Metric } from '../api/records';
+import { Closable, closeScreen, toastShown } from '../food/testRender';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { ToastProvider } from '../ui/toast';
 import { MetricFormScreen } from './MetricFormScreen';
 
 type HeaderOptions = {
@@ -68,7 +70,19 @@ function renderForm(id: number | null | undefined, list: Metric[] = [], writes: 
   // A copy at every read, so a test may change the list the server holds.
   const metrics = jest.fn(async () => [...list]);
   const server = fakeServer(fakeClient({ metrics, createMetric, updateMetric, deleteMetric }));
-  render(<MetricFormScreen id={id} />, { wrapper: serverWrapper(cache, () => server) });
+  const Server = serverWrapper(cache, () => server);
+  render(
+    <Closable>
+      <MetricFormScreen id={id} />
+    </Closable>,
+    {
+      wrapper: ({ children }) => (
+        <Server>
+          <ToastProvider>{children}</ToastProvider>
+        </Server>
+      ),
+    },
+  );
   return { createMetric, updateMetric, deleteMetric, metrics };
 }
 
@@ -305,6 +319,59 @@ describe('deleting a metric', () => {
     expect(await screen.findByText(refusal)).toBeOnTheScreen();
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(nameField()).toHaveDisplayValue('Energy');
+    expect(mockClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('a write still out when the form is left', () => {
+  type Case = {
+    id: number | undefined;
+    press: () => Promise<void>;
+    writes: (held: Promise<void>) => Writes;
+  };
+  const cases: [string, Case][] = [
+    [
+      'Save of a new metric',
+      {
+        id: undefined,
+        writes: (held) => ({ save: () => held }),
+        press: async () => {
+          fireEvent.changeText(nameField(), 'Mood');
+          fireEvent.press(button('Save'));
+        },
+      },
+    ],
+    [
+      'Delete',
+      {
+        id: 7,
+        writes: (held) => ({ remove: () => held }),
+        press: async () => {
+          mockConfirm.mockResolvedValue(true);
+          await waitFor(() => expect(nameField()).toHaveDisplayValue('Energy'));
+          await act(async () => fireEvent.press(button('Delete')));
+        },
+      },
+    ],
+  ];
+
+  test.each(cases)('%s that ends then moves no screen', async (_, c) => {
+    const held = deferred<void>();
+    renderForm(c.id, [metric()], c.writes(held.promise));
+    await c.press();
+    closeScreen();
+    await act(async () => held.resolve());
+    await waitFor(() => expect(cache.isFetching()).toBe(0));
+    expect(mockClose).not.toHaveBeenCalled();
+  });
+
+  test.each(cases)('%s that fails then is told in an error toast', async (_, c) => {
+    const held = deferred<void>();
+    renderForm(c.id, [metric()], c.writes(held.promise));
+    await c.press();
+    closeScreen();
+    await act(async () => held.reject(new ApiError('server', 'The server is read-only.', 503)));
+    await toastShown('The server is read-only.');
     expect(mockClose).not.toHaveBeenCalled();
   });
 });

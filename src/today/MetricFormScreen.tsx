@@ -10,6 +10,8 @@ import { Button, HeaderButton } from '../ui/Button';
 import { close, confirm } from '../ui/dialogs';
 import { Screen } from '../ui/Screen';
 import { useSingleRun } from '../ui/useSingleRun';
+import { useStillOpen } from '../ui/useStillOpen';
+import { useToast } from '../ui/toast';
 import { MetricForm } from './MetricForm';
 
 export type MetricFormScreenProps = {
@@ -35,7 +37,14 @@ export function MetricFormScreen({ id }: MetricFormScreenProps) {
 
 function EditMetric({ id }: { id: number | null }) {
   const metrics = useApiQuery(keys.metrics, (client) => client.metrics());
-  const remove = useApiMutation((client, metric: Metric) => client.deleteMetric(metric.id));
+  const toast = useToast();
+  const open = useStillOpen();
+  const remove = useApiMutation((client, metric: Metric) => client.deleteMetric(metric.id), {
+    // Under the button while the form is open; once it has been left, in a toast.
+    onError: (error) => {
+      if (!open.current) toast(error.message, { error: true });
+    },
+  });
   // The list is fetched again before a delete counts as done; the form stays until it closes.
   const deleted = remove.isPending || remove.isSuccess ? remove.variables : undefined;
 
@@ -49,7 +58,14 @@ function EditMetric({ id }: { id: number | null }) {
         'Delete',
       );
       // A failure shows in the error card under the button.
-      if (yes) await remove.mutateAsync(metric).then(close, () => undefined);
+      // A delete that ends after the form was left must not move the screen now shown.
+      if (yes)
+        await remove.mutateAsync(metric).then(
+          () => {
+            if (open.current) close();
+          },
+          () => undefined,
+        );
     });
 
   return (

@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ProfilePatch } from '../api/bodies';
 import { ApiError } from '../api/errors';
 import type { Profile } from '../api/records';
+import { Closable, closeScreen, toastShown } from '../food/testRender';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { ToastProvider } from '../ui/toast';
 import { TrackingScreen } from './TrackingScreen';
 
 const TITLES = ['food', 'supplements', 'weight', 'how you feel', 'day context'];
@@ -70,7 +72,8 @@ async function renderTracking(backend: ReturnType<typeof profileServer>) {
   await waitFor(() => expect(toggle('food')).toBeEnabled());
 }
 
-const onTitles = () => TITLES.filter((title) => toggle(title).props.accessibilityState?.checked === true);
+const onTitles = () =>
+  TITLES.filter((title) => toggle(title).props.accessibilityState?.checked === true);
 
 describe('the tracking screen', () => {
   test('lists the five cards with their hints; without a stored list all are on', async () => {
@@ -179,4 +182,26 @@ describe('the tracking screen', () => {
     expect(onTitles()).toEqual(TITLES);
     expect(toggle('weight')).toBeDisabled();
   });
+});
+
+test('a save refused once the screen was left is told in an error toast', async () => {
+  const backend = profileServer(undefined, { hold: true });
+  const Server = serverWrapper(cache, () => fakeServer(backend.client));
+  render(
+    <Closable>
+      <TrackingScreen />
+    </Closable>,
+    {
+      wrapper: ({ children }) => (
+        <Server>
+          <ToastProvider>{children}</ToastProvider>
+        </Server>
+      ),
+    },
+  );
+  await waitFor(() => expect(toggle('food')).toBeEnabled());
+  fireEvent(toggle('food'), 'valueChange', false);
+  closeScreen();
+  await backend.answer(new ApiError('server', 'Profile locked', 500));
+  await toastShown('Profile locked');
 });

@@ -9,6 +9,8 @@ import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing, useTheme } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { useStillOpen } from '../ui/useStillOpen';
 import { TODAY_CARDS, toggledCards, useTodayCards, type TodayCardEntry } from './todayCards';
 
 // Every save of the choice runs in this one scope, so quick toggles reach the server in the order
@@ -18,9 +20,17 @@ const SAVE_SCOPE = 'profile-today-cards';
 /** Which cards Today shows, one switch a card, saved to the profile at each toggle. */
 export function TrackingScreen() {
   const { chosen, loaded } = useTodayCards();
+  const toast = useToast();
+  const open = useStillOpen();
   const save = useApiMutation(
     (client, cards: readonly TodayCard[]) => client.setProfile({ today_cards: [...cards] }),
-    { scope: SAVE_SCOPE },
+    {
+      scope: SAVE_SCOPE,
+      // In the error card while the screen is open; once it has been left, in a toast.
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
   );
   // The newest list asked for, from the toggle until its save and the refresh after it are done;
   // a later toggle builds on it. Only the last save's own callback clears it.

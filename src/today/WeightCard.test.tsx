@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiError } from '../api/errors';
 import type { WeighIn } from '../api/records';
 import { formatDate } from '../format/days';
+import { Closable, closeScreen, toastShown } from '../food/testRender';
 import { deferred, fakeClient, fakeServer, serverWrapper, testCache } from '../query/testing';
+import { ToastProvider } from '../ui/toast';
 import { WeightCard } from './WeightCard';
 
 const DAY = '2024-03-31';
@@ -222,4 +224,27 @@ describe('WeightCard when a save fails', () => {
     fireEvent.changeText(field(), '77.8');
     expect(screen.queryByText('Weight not stored')).toBeNull();
   });
+});
+
+test('a weigh-in refused after its screen was left is told in an error toast', async () => {
+  const held = deferred<void>();
+  const client = fakeClient({ weights: async () => [], setWeight: () => held.promise });
+  const Server = serverWrapper(cache, () => fakeServer(client));
+  render(
+    <Closable>
+      <WeightCard date={DAY} />
+    </Closable>,
+    {
+      wrapper: ({ children }) => (
+        <Server>
+          <ToastProvider>{children}</ToastProvider>
+        </Server>
+      ),
+    },
+  );
+  fireEvent.changeText(await screen.findByLabelText('Weight in kg'), '81.4');
+  fireEvent.press(saveButton());
+  closeScreen();
+  await act(async () => held.reject(new ApiError('server', 'The server is read-only.', 503)));
+  await toastShown('The server is read-only.');
 });

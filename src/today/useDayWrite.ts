@@ -4,6 +4,8 @@ import type { DayUpdate } from '../api/bodies';
 import type { ApiError } from '../api/errors';
 import { useApiMutation, useCacheWrite } from '../query/hooks';
 import { keys } from '../query/keys';
+import { useStillOpen } from '../ui/useStillOpen';
+import { useToast } from '../ui/toast';
 
 export type DayWrite = {
   /**
@@ -26,6 +28,8 @@ export type DayWrite = {
  */
 export function useDayWrite(date: string): DayWrite {
   const writeCache = useCacheWrite();
+  const toast = useToast();
+  const open = useStillOpen();
   const latest = useRef<DayUpdate | null>(null);
   const mutation = useApiMutation(
     async (client, body: DayUpdate) => {
@@ -34,7 +38,13 @@ export function useDayWrite(date: string): DayWrite {
       writeCache(keys.today(date), day);
       return day;
     },
-    { scope: `daily-${date}` },
+    {
+      scope: `daily-${date}`,
+      // Shown by the card while it is drawn; once it has gone (the sheet closed), in a toast.
+      onError: (error) => {
+        if (!open.current) toast(error.message, { error: true });
+      },
+    },
   );
 
   const send = (body: DayUpdate) => {

@@ -4,6 +4,8 @@ import type { ApiClient } from '../api/client';
 import type { ApiError } from '../api/errors';
 import type { DoseItem } from '../api/records';
 import { useApiMutation } from '../query/hooks';
+import { useToast } from '../ui/toast';
+import { useStillOpen } from '../ui/useStillOpen';
 import { useSingleRun } from '../ui/useSingleRun';
 import { doseScope } from './useDoseWrite';
 
@@ -37,13 +39,23 @@ function rowWroteSince(cache: MutationCache, known: ReadonlySet<Mutation>, scope
  */
 export function useTakeAll(date: string): TakeAll {
   const mutations = useQueryClient().getMutationCache();
-  const task = useApiMutation(async (client: ApiClient, { date: day, items }: TakeAllTask) => {
-    const known = new Set(mutations.getAll());
-    for (const item of items) {
-      if (rowWroteSince(mutations, known, doseScope(item.period.id, day))) continue;
-      await client.setDose(item.period.id, day, item.planned_units);
-    }
-  });
+  const toast = useToast();
+  const open = useStillOpen();
+  // Shown by the card while it is drawn; once it has gone (another day, or the screen left), in a
+  // toast.
+  const toldOnceGone = (error: ApiError) => {
+    if (!open.current) toast(error.message, { error: true });
+  };
+  const task = useApiMutation(
+    async (client: ApiClient, { date: day, items }: TakeAllTask) => {
+      const known = new Set(mutations.getAll());
+      for (const item of items) {
+        if (rowWroteSince(mutations, known, doseScope(item.period.id, day))) continue;
+        await client.setDose(item.period.id, day, item.planned_units);
+      }
+    },
+    { onError: toldOnceGone },
+  );
   const { run } = useSingleRun();
   return {
     // A second press before the task has settled starts nothing; a failure shows under the group.
