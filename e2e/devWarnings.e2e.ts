@@ -15,7 +15,7 @@ import type {
   ScanDraft,
 } from '../src/api/records';
 import type { FoodEntryCreate, ProductBody } from '../src/api/bodies';
-import { localToday } from './flows';
+import { callBackend, localToday } from './flows';
 import { launchBrowser, STORAGE_KEYS, visible, type Browser } from './harness';
 import {
   exportWeb,
@@ -33,18 +33,8 @@ let browser: Browser | undefined;
 let work: string;
 const token = randomBytes(32).toString('base64url');
 
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${backend!.url}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
+const api = <T>(method: string, path: string, body?: unknown): Promise<T> =>
+  callBackend<T>(backend!.url, token, method, path, body);
 
 /** The demo's records that routes name, by the placeholder the routes use. */
 const ids: Record<string, string> = {};

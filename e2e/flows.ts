@@ -21,7 +21,18 @@ import type { Product } from '../src/api/records';
 /** A call of the backend's REST interface with the owner's key, as the tests' own hand. */
 export async function backendApi<T>(method: string, path: string, body?: unknown): Promise<T> {
   const { backendUrl, token } = runState();
-  const answer = await fetch(`${backendUrl}${path}`, {
+  return callBackend<T>(backendUrl, token, method, path, body);
+}
+
+/** One JSON call to the stand-in backend at `url` with the owner's `token`; throws unless it answers 2xx. */
+export async function callBackend<T>(
+  url: string,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const answer = await fetch(`${url}${path}`, {
     method,
     headers: {
       Authorization: `Bearer ${token}`,
