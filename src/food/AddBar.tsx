@@ -13,7 +13,7 @@ import { useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { macrosOf } from './macros';
 import { PinnedBar } from './PinnedBar';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 import { amountFor, useProduct } from './SelectedFood';
 
 export type AddBarProps = {
@@ -31,15 +31,13 @@ export function AddBar({ productId, date, slot, grams }: AddBarProps) {
   const today = useLocalToday();
   const toast = useToast();
   const product = useProduct(productId);
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   // Reported from the write itself, so that Back during a slow add still hears how it ended.
   const add = useApiMutation(
     (client, { body }: { body: FoodEntryCreate; message: string }) => client.addFood(body),
     {
       onSuccess: (_entry, { message }) => toast(message),
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
   const running = useRef(false);

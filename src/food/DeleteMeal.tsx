@@ -8,19 +8,18 @@ import { AppIcon } from '../ui/icons';
 import { Font, Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { useSingleRun } from '../ui/useSingleRun';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone, useStillOpen } from '../ui/useStillOpen';
 
 /** Deletes the saved meal being edited, once confirmed; logged days keep their entries. */
 export function DeleteMeal({ meal }: { meal: MealDetail }) {
   const theme = useTheme();
   const toast = useToast();
   const deleting = useSingleRun();
+  const toldOnceGone = useFailureToastOnceGone();
   const open = useStillOpen();
   const remove = useApiMutation((client, id: number) => client.deleteMeal(id), {
     // Below the button while the builder is open; once it has been left, in a toast.
-    onError: (error) => {
-      if (!open.current) toast(error.message, { error: true });
-    },
+    onError: toldOnceGone,
   });
 
   const ask = () =>

@@ -15,7 +15,7 @@ import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 
 type QuickAddProps = {
   /** The day logged to, "YYYY-MM-DD". */
@@ -75,15 +75,13 @@ function QuickAddForm({ date, slot }: QuickAddProps) {
   const toast = useToast();
   const [texts, setTexts] = useState(EMPTY);
   const running = useRef(false);
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   // Reported from the write itself, so that Back during a slow add still hears how it ended.
   const add = useApiMutation(
     (client, { body }: { body: FoodEntryCreate; meal: string }) => client.addFood(body),
     {
       onSuccess: (entry, { meal: named }) => toast(`${entry.name} added to ${named}`),
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
   const meal = mealOn(slot, date, today);

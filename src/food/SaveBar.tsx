@@ -11,7 +11,7 @@ import { close } from '../ui/dialogs';
 import { ThemedText } from '../ui/ThemedText';
 import { useToast } from '../ui/toast';
 import { PinnedBar } from './PinnedBar';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 
 type SaveBarProps = {
   /** The meal being edited; null for a new one. */
@@ -37,7 +37,7 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
   // A refusal speaks of the meal as it was sent; once the user changes it, the refusal goes.
   const bodyKey = JSON.stringify(body);
   const [sentKey, setSentKey] = useState<string | null>(null);
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   const save = useApiMutation(
     async (client, input: Save): Promise<MealDetail> => {
       const saved =
@@ -58,9 +58,7 @@ export function SaveBar({ mealId, body, date, slot, canLog }: SaveBarProps) {
             ? `${saved.name} saved, a serving added to ${slotLabel(log.slot).toLowerCase()}`
             : `${saved.name} saved`,
         ),
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
   const word = slotLabel(slot).toLowerCase();

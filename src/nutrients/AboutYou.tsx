@@ -18,9 +18,8 @@ import { Stepper } from '../ui/Stepper';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Radius, Spacing, useTheme } from '../ui/theme';
-import { useToast } from '../ui/toast';
 import { useSingleRun } from '../ui/useSingleRun';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 import { RegionPicker } from './RegionPicker';
 import { DEFAULT_KG, LIGHTEST_KG, birthYearOf, heightOf, stepWeight } from './targetRules';
 
@@ -51,15 +50,12 @@ export function AboutYou({ profile, targets, onChange }: AboutYouProps) {
     profile.height_cm ? formatNumber(profile.height_cm) : '',
   );
   const [kg, setKg] = useState(() => targets.weight?.kg ?? DEFAULT_KG);
-  const toast = useToast();
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   const saveWeight = useApiMutation(
     (client, weight: { date: string; kg: number }) => client.setWeight(weight.date, weight.kg),
     {
       // Under the card while the screen is open; once it has been left, in a toast.
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
   // A second press before the button has redrawn busy must not record the weight twice.

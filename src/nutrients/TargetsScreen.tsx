@@ -7,8 +7,7 @@ import { useApiMutation, useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
-import { useStillOpen } from '../ui/useStillOpen';
-import { useToast } from '../ui/toast';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 import { AboutYou } from './AboutYou';
 import { Activity } from './Activity';
 import { HowItsCalculated } from './HowItsCalculated';
@@ -42,14 +41,11 @@ export function TargetsForm({ profile, targets }: TargetsFormProps) {
   const router = useRouter();
   // One scope for the whole screen: quick presses reach the server in the order pressed, so the
   // last value pressed is the one that stays.
-  const toast = useToast();
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   const write = useApiMutation((client, patch: ProfilePatch) => client.setProfile(patch), {
     scope: 'profile',
     // In the error card while the screen is open; once it has been left, in a toast.
-    onError: (error) => {
-      if (!open.current) toast(error.message, { error: true });
-    },
+    onError: toldOnceGone,
   });
   // Settles, never fails, once the write has answered and the targets are read again; a failure
   // shows in the error card below.

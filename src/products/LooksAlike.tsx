@@ -9,7 +9,7 @@ import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing, useTheme } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone, useStillOpen } from '../ui/useStillOpen';
 import type { WriteLock } from './writeLock';
 
 type LooksAlikeProps = {
@@ -32,6 +32,7 @@ export function LooksAlike({ draft, code, lock, onUse }: LooksAlikeProps) {
     { enabled: name.trim() !== '' },
   );
   const toast = useToast();
+  const toldOnceGone = useFailureToastOnceGone();
   const open = useStillOpen();
   const use = useApiMutation(
     (client, id: number) => (code ? client.linkBarcode(id, code) : client.product(id)),
@@ -40,9 +41,7 @@ export function LooksAlike({ draft, code, lock, onUse }: LooksAlikeProps) {
       onSuccess: (product) => {
         if (!open.current && code) toast(`Barcode linked to ${product.name}`);
       },
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
   const products = similar.data ?? [];

@@ -14,7 +14,7 @@ import { ProductAvatar } from '../ui/ProductAvatar';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing, useTheme } from '../ui/theme';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 import { useToast } from '../ui/toast';
 import { candidateSubtitle, mergeCandidates, type MergeCandidate } from './productFacts';
 
@@ -56,15 +56,13 @@ export function Merge({ kept }: MergeProps) {
     [answer, kept, term],
   );
 
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   // Told from the write itself, so that leaving the screen meanwhile still hears how it ended.
   const merge = useApiMutation(
     (client, duplicate: MergeCandidate) => client.mergeProducts(kept.id, duplicate.id),
     {
       onSuccess: (_answer, duplicate) => toast(`${duplicate.name} merged into ${kept.name}`),
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
   const running = useRef(false);

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ApiError } from '../api/errors';
 import type { Product } from '../api/records';
 import { ErrorCard, Notice } from '../query/ApiState';
 import { useApiMutation, useApiQuery } from '../query/hooks';
@@ -17,8 +16,7 @@ import { Pill } from '../ui/Pill';
 import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
-import { useToast } from '../ui/toast';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 import { NutrientRow } from './LabelRow';
 import { productPills, rowsTitle } from './productFacts';
 import { editProduct, startTaking } from './productLinks';
@@ -39,14 +37,9 @@ export function ProductDetail({ product }: ProductDetailProps) {
   const offer = useApiQuery(keys.shareOffer(id), (client) => client.shareOffer(id), {
     enabled: Boolean(product.barcode) && current,
   });
-  const toast = useToast();
-  const open = useStillOpen();
   // Shown on the product while it is open; once it has been left, in a toast.
-  const toldOnceGone = {
-    onError: (error: ApiError) => {
-      if (!open.current) toast(error.message, { error: true });
-    },
-  };
+  const onceGone = useFailureToastOnceGone();
+  const toldOnceGone = { onError: onceGone };
   const remove = useApiMutation(
     (client, productId: number) => client.deleteProduct(productId),
     toldOnceGone,

@@ -9,8 +9,7 @@ import { useApiMutation, useApiQuery } from '../query/hooks';
 import { keys } from '../query/keys';
 import { HeaderButton } from '../ui/Button';
 import { close } from '../ui/dialogs';
-import { useStillOpen } from '../ui/useStillOpen';
-import { useToast } from '../ui/toast';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 import { Screen } from '../ui/Screen';
 import { ProductEditor, valuesFromProduct } from './ProductEditor';
 
@@ -56,8 +55,7 @@ export type ProductFormProps = {
 export function ProductForm({ product }: ProductFormProps) {
   const [initial] = useState(() => valuesFromProduct(product));
   const running = useRef(false);
-  const toast = useToast();
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   const save = useApiMutation(
     async (client, body: ProductBody): Promise<void> => {
       if (product) await client.updateProduct(product.id, body);
@@ -65,9 +63,7 @@ export function ProductForm({ product }: ProductFormProps) {
     },
     {
       // In the form while it is open; after Cancel during the save, in a toast.
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
 

@@ -12,7 +12,7 @@ import { HeaderButton } from '../ui/Button';
 import { close } from '../ui/dialogs';
 import { Screen } from '../ui/Screen';
 import { useToast } from '../ui/toast';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone, useStillOpen } from '../ui/useStillOpen';
 import { useAskToShare } from './askToShare';
 import { LooksAlike } from './LooksAlike';
 import { returnFood } from './pickedFood';
@@ -112,6 +112,7 @@ export function ConfirmForm({ kind, draft, barcode, slot, supersedes, lock }: Co
   const [initial] = useState(() => startingValues(kind, draft, barcode));
   const code = draft?.barcode || barcode || null;
   const replaced = supersedes !== undefined;
+  const toldOnceGone = useFailureToastOnceGone();
   const open = useStillOpen();
   const save = useApiMutation(
     async (client, { body, aliases }: { body: ProductBody; aliases: Alias[] }) => {
@@ -129,9 +130,7 @@ export function ConfirmForm({ kind, draft, barcode, slot, supersedes, lock }: Co
         if (kind !== 'food') toast(`${product.name} saved`);
         else toast(replaced ? 'New label saved' : `${product.name} saved to your foods`);
       },
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
 

@@ -5,8 +5,7 @@ import { Card } from '../ui/Card';
 import { Choice } from '../ui/Choice';
 import { Section } from '../ui/List';
 import { ThemedText } from '../ui/ThemedText';
-import { useToast } from '../ui/toast';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 
 const SEXES = [
   { value: 'male', label: 'Men' },
@@ -16,13 +15,10 @@ const SEXES = [
 /** Which EFSA reference values the Intake screen uses: men's or women's. */
 export function ProfileSection() {
   const profile = useApiQuery<Profile>(keys.profile, (client) => client.profile());
-  const toast = useToast();
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   const write = useApiMutation((client, sex: Sex) => client.setProfile({ sex }), {
     // Under the choice while Settings is open; once it has been left, in a toast.
-    onError: (error) => {
-      if (!open.current) toast(error.message, { error: true });
-    },
+    onError: toldOnceGone,
   });
   const shown = write.isPending ? write.variables : (profile.data?.sex ?? null);
 

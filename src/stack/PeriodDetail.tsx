@@ -18,8 +18,7 @@ import { ProductAvatar } from '../ui/ProductAvatar';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
 import { useSingleRun } from '../ui/useSingleRun';
-import { useStillOpen } from '../ui/useStillOpen';
-import { useToast } from '../ui/toast';
+import { useFailureToastOnceGone, useStillOpen } from '../ui/useStillOpen';
 import { foodWords } from './itemWords';
 import {
   canStop,
@@ -42,13 +41,11 @@ export function PeriodDetail({ period, today }: PeriodDetailProps) {
   // Starts at the day the detail opened and stays there, also when the detail is left open past midnight.
   const [lastDay, setLastDay] = useState(today);
   const stop = useApiMutation((client, endDate: string) => client.endPeriod(period.id, endDate));
-  const toast = useToast();
+  const toldOnceGone = useFailureToastOnceGone();
   const open = useStillOpen();
   const remove = useApiMutation((client) => client.deletePeriod(period.id), {
     // Under the button while the period is shown; once it has been left, in a toast.
-    onError: (error) => {
-      if (!open.current) toast(error.message, { error: true });
-    },
+    onError: toldOnceGone,
   });
 
   const active = isActive(period, today);

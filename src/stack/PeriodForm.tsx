@@ -19,8 +19,7 @@ import { Section } from '../ui/List';
 import { useRevealed } from '../ui/reveal';
 import { TextField } from '../ui/TextField';
 import { useSingleRun } from '../ui/useSingleRun';
-import { useStillOpen } from '../ui/useStillOpen';
-import { useToast } from '../ui/toast';
+import { useFailureToastOnceGone, useStillOpen } from '../ui/useStillOpen';
 import { FormMessage } from '../ui/FormMessage';
 import { ThemedText } from '../ui/ThemedText';
 import { LastDayControl } from './LastDayControl';
@@ -85,15 +84,13 @@ export function PeriodForm({
     initialValues({ mode, period, candidates: products, productId, date, today }),
   );
   const [message, setMessage] = useState<string | null>(null);
-  const toast = useToast();
+  const toldOnceGone = useFailureToastOnceGone();
   const open = useStillOpen();
   const save = useApiMutation(
     (client, request: PeriodRequest) => sendPeriodRequest(client, request),
     {
       // Under the fields while the form is open; once it has been left, in a toast.
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
 

@@ -16,8 +16,7 @@ import { useRevealed } from '../ui/reveal';
 import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { useSingleRun } from '../ui/useSingleRun';
-import { useStillOpen } from '../ui/useStillOpen';
-import { useToast } from '../ui/toast';
+import { useFailureToastOnceGone, useStillOpen } from '../ui/useStillOpen';
 import {
   initialMetricForm,
   metricBody,
@@ -50,16 +49,14 @@ export function MetricForm({ metric, children }: MetricFormProps) {
   const [options] = useState(() => scaleOptions(metric));
   const [form, setForm] = useState(() => initialMetricForm(options, metric));
   const [message, setMessage] = useState<string | null>(null);
-  const toast = useToast();
+  const toldOnceGone = useFailureToastOnceGone();
   const open = useStillOpen();
   const save = useApiMutation(
     (client, body: MetricBody) =>
       metric ? client.updateMetric(metric.id, body) : client.createMetric(body),
     {
       // Under the fields while the form is open; once it has been left, in a toast.
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
 

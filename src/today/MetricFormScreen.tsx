@@ -10,8 +10,7 @@ import { Button, HeaderButton } from '../ui/Button';
 import { close, confirm } from '../ui/dialogs';
 import { Screen } from '../ui/Screen';
 import { useSingleRun } from '../ui/useSingleRun';
-import { useStillOpen } from '../ui/useStillOpen';
-import { useToast } from '../ui/toast';
+import { useFailureToastOnceGone, useStillOpen } from '../ui/useStillOpen';
 import { MetricForm } from './MetricForm';
 
 export type MetricFormScreenProps = {
@@ -37,13 +36,11 @@ export function MetricFormScreen({ id }: MetricFormScreenProps) {
 
 function EditMetric({ id }: { id: number | null }) {
   const metrics = useApiQuery(keys.metrics, (client) => client.metrics());
-  const toast = useToast();
+  const toldOnceGone = useFailureToastOnceGone();
   const open = useStillOpen();
   const remove = useApiMutation((client, metric: Metric) => client.deleteMetric(metric.id), {
     // Under the button while the form is open; once it has been left, in a toast.
-    onError: (error) => {
-      if (!open.current) toast(error.message, { error: true });
-    },
+    onError: toldOnceGone,
   });
   // The list is fetched again before a delete counts as done; the form stays until it closes.
   const deleted = remove.isPending || remove.isSuccess ? remove.variables : undefined;

@@ -9,8 +9,7 @@ import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing, useTheme } from '../ui/theme';
-import { useToast } from '../ui/toast';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 import { TODAY_CARDS, toggledCards, useTodayCards, type TodayCardEntry } from './todayCards';
 
 // Every save of the choice runs in this one scope, so quick toggles reach the server in the order
@@ -20,16 +19,13 @@ const SAVE_SCOPE = 'profile-today-cards';
 /** Which cards Today shows, one switch a card, saved to the profile at each toggle. */
 export function TrackingScreen() {
   const { chosen, loaded } = useTodayCards();
-  const toast = useToast();
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   const save = useApiMutation(
     (client, cards: readonly TodayCard[]) => client.setProfile({ today_cards: [...cards] }),
     {
       scope: SAVE_SCOPE,
       // In the error card while the screen is open; once it has been left, in a toast.
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
   // The newest list asked for, from the toggle until its save and the refresh after it are done;

@@ -14,8 +14,7 @@ import { TextField } from '../ui/TextField';
 import { ThemedText } from '../ui/ThemedText';
 import { Spacing } from '../ui/theme';
 import { useSingleRun } from '../ui/useSingleRun';
-import { useStillOpen } from '../ui/useStillOpen';
-import { useToast } from '../ui/toast';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 import { acceptedWeight, signedChange, weighInsOf } from './weight';
 
 type WeightCardProps = {
@@ -54,13 +53,10 @@ function WeightCardBody({ date, day, previous }: WeightCardBodyProps) {
   const palette = usePalette();
   const [changing, setChanging] = useState(false);
   const [text, setText] = useState(() => numberText(day?.kg ?? previous?.kg));
-  const toast = useToast();
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   const save = useApiMutation((client, kg: number) => client.setWeight(date, kg), {
     // Under the field while the card is shown; once its screen has been left, in a toast.
-    onError: (error) => {
-      if (!open.current) toast(error.message, { error: true });
-    },
+    onError: toldOnceGone,
   });
 
   const kg = acceptedWeight(text);

@@ -4,8 +4,7 @@ import type { DayUpdate } from '../api/bodies';
 import type { ApiError } from '../api/errors';
 import { useApiMutation, useCacheWrite } from '../query/hooks';
 import { keys } from '../query/keys';
-import { useStillOpen } from '../ui/useStillOpen';
-import { useToast } from '../ui/toast';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 
 export type DayWrite = {
   /**
@@ -28,8 +27,7 @@ export type DayWrite = {
  */
 export function useDayWrite(date: string): DayWrite {
   const writeCache = useCacheWrite();
-  const toast = useToast();
-  const open = useStillOpen();
+  const toldOnceGone = useFailureToastOnceGone();
   const latest = useRef<DayUpdate | null>(null);
   const mutation = useApiMutation(
     async (client, body: DayUpdate) => {
@@ -41,9 +39,7 @@ export function useDayWrite(date: string): DayWrite {
     {
       scope: `daily-${date}`,
       // Shown by the card while it is drawn; once it has gone (the sheet closed), in a toast.
-      onError: (error) => {
-        if (!open.current) toast(error.message, { error: true });
-      },
+      onError: toldOnceGone,
     },
   );
 

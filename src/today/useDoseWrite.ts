@@ -2,8 +2,7 @@ import { useRef } from 'react';
 
 import type { ApiError } from '../api/errors';
 import { useApiMutation } from '../query/hooks';
-import { useToast } from '../ui/toast';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 
 export type DoseWrite = {
   /** Sends the day's total units of the dose; writes of one dose and day reach the server in order. */
@@ -28,13 +27,9 @@ export function doseScope(periodId: number, date: string): string {
 export function useDoseWrite(periodId: number, date: string): DoseWrite {
   // Two presses can land before the screen redraws; the second must count from the first.
   const latest = useRef<number | null>(null);
-  const toast = useToast();
-  const open = useStillOpen();
   // Shown by the row while it is drawn; once it has gone (another day, or the screen left), in a
   // toast.
-  const toldOnceGone = (error: ApiError) => {
-    if (!open.current) toast(error.message, { error: true });
-  };
+  const toldOnceGone = useFailureToastOnceGone();
   const mutation = useApiMutation(
     (client, units: number) => client.setDose(periodId, date, units),
     { scope: doseScope(periodId, date), onError: toldOnceGone },

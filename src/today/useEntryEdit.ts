@@ -4,8 +4,7 @@ import type { ApiError } from '../api/errors';
 import type { FoodEntry } from '../api/records';
 import type { MealSlot } from '../format/meals';
 import { useApiMutation } from '../query/hooks';
-import { useToast } from '../ui/toast';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 
 export type EntryEdit = {
   /** The amount being sent while an amount change is under way, else the stored one. */
@@ -29,13 +28,9 @@ type Asked = { amount: number | null; slot: MealSlot | null };
 /** Changes of one entry's amount and slot, each a single-field update in the entry's scope. */
 export function useEntryEdit(entry: FoodEntry): EntryEdit {
   const scope = entryScope(entry.id);
-  const toast = useToast();
-  const open = useStillOpen();
   // Shown by the row while it is drawn; once it has gone (another day, or the screen left), in a
   // toast.
-  const toldOnceGone = (error: ApiError) => {
-    if (!open.current) toast(error.message, { error: true });
-  };
+  const toldOnceGone = useFailureToastOnceGone();
   const amountWrite = useApiMutation(
     (client, amount: number) => client.updateFood(entry.id, { amount }),
     { scope, onError: toldOnceGone },

@@ -4,8 +4,7 @@ import type { ApiClient } from '../api/client';
 import type { ApiError } from '../api/errors';
 import type { DoseItem } from '../api/records';
 import { useApiMutation } from '../query/hooks';
-import { useToast } from '../ui/toast';
-import { useStillOpen } from '../ui/useStillOpen';
+import { useFailureToastOnceGone } from '../ui/useStillOpen';
 import { useSingleRun } from '../ui/useSingleRun';
 import { doseScope } from './useDoseWrite';
 
@@ -39,13 +38,9 @@ function rowWroteSince(cache: MutationCache, known: ReadonlySet<Mutation>, scope
  */
 export function useTakeAll(date: string): TakeAll {
   const mutations = useQueryClient().getMutationCache();
-  const toast = useToast();
-  const open = useStillOpen();
   // Shown by the card while it is drawn; once it has gone (another day, or the screen left), in a
   // toast.
-  const toldOnceGone = (error: ApiError) => {
-    if (!open.current) toast(error.message, { error: true });
-  };
+  const toldOnceGone = useFailureToastOnceGone();
   const task = useApiMutation(
     async (client: ApiClient, { date: day, items }: TakeAllTask) => {
       const known = new Set(mutations.getAll());
